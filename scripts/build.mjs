@@ -1,0 +1,45 @@
+// Builds the main process, the two page bridges and the alert page into dist/.
+import { build } from "esbuild";
+import { existsSync, mkdirSync, rmSync } from "node:fs";
+
+const production = process.env.NODE_ENV !== "development";
+
+// Entries whose source does not exist yet are skipped, so subsystems can land one by one.
+const bundles = [
+  // Main process: one CommonJS bundle; the platform is provided at run time.
+  { entry: "src/main.ts", out: "dist/main.js", platform: "node", target: "node20", external: ["electron"] },
+  // Page bridges: a sandboxed preload can only require "electron", so everything else is inlined.
+  { entry: "src/preload.ts", out: "dist/preload.js", platform: "browser", target: "chrome120", external: ["electron"] },
+  { entry: "src/alert-preload.ts", out: "dist/alert-preload.js", platform: "browser", target: "chrome120", external: ["electron"] },
+];
+
+// Start-up must stay light: the main bundle may not pull in these.
+const HEAVY_IN_MAIN = [/node_modules[\\/]zod[\\/]/, /node_modules[\\/]react(-dom)?[\\/]/, /^catalog[\\/]/];
+
+rmSync("dist", { recursive: true, force: true });
+mkdirSync("dist", { recursive: true });
+
+for (const b of bundles) {
+  if (!existsSync(b.entry)) continue;
+  const result = await build({
+    entryPoints: [b.entry],
+    outfile: b.out,
+    bundle: true,
+    format: "cjs",
+    platform: b.platform,
+    target: b.target,
+    external: b.external,
+    sourcemap: production ? false : "inline",
+    minify: false,
+    metafile: true,
+    define: { "process.env.NODE_ENV": JSON.stringify(production ? "production" : "development") },
+    logLevel: "warning",
+  });
+  if (b.entry === "src/main.ts") {
+    const heavy = Object.keys(result.metafile.inputs).filter((input) => HEAVY_IN_MAIN.some((re) => re.test(input)));
+    if (heavy.length > 0) {
+      console.error(`main bundle must not include: ${heavy.join(", ")}`);
+      process.exit(1);
+    }
+  }
+}
