@@ -8,6 +8,7 @@ const PURE = [
   "catalog/**",
   "alert-page/**",
   "src/locales/**",
+  "src/ids.ts",
 ];
 
 export default tseslint.config(
