@@ -9,6 +9,9 @@ const PURE = [
   "alert-page/**",
   "src/locales/**",
   "src/ids.ts",
+  "src/call-target.ts",
+  "src/call-plans.ts",
+  "src/screen-picks.ts",
 ];
 
 export default tseslint.config(
