@@ -12,6 +12,7 @@ const PURE = [
   "src/window-state.ts",
   "src/offline-page.ts",
   "src/page-rules.ts",
+  "src/context-menu.ts",
 ];
 
 export default tseslint.config(
