@@ -9,6 +9,10 @@ const PURE = [
   "alert-page/**",
   "src/locales/**",
   "src/ids.ts",
+  "src/alert-assets.ts",
+  "src/alert-records.ts",
+  "src/alert-slots.ts",
+  "src/alert-frames.ts",
 ];
 
 export default tseslint.config(
@@ -34,5 +38,10 @@ export default tseslint.config(
   {
     files: ["scripts/**", "bench/**", "test/**", "**/*.test.ts", "**/*.test.tsx"],
     rules: { "no-console": "off" },
+  },
+  {
+    // Plain Node scripts: their globals are not declared by any type file.
+    files: ["scripts/**/*.mjs", "bench/**/*.mjs"],
+    languageOptions: { globals: { process: "readonly", console: "readonly", URL: "readonly" } },
   },
 );
