@@ -13,6 +13,10 @@ const PURE = [
   "src/alert-records.ts",
   "src/alert-slots.ts",
   "src/alert-frames.ts",
+  "src/window-state.ts",
+  "src/offline-page.ts",
+  "src/page-rules.ts",
+  "src/context-menu.ts",
 ];
 
 export default tseslint.config(
@@ -40,8 +44,8 @@ export default tseslint.config(
     rules: { "no-console": "off" },
   },
   {
-    // Plain Node scripts: their globals are not declared by any type file.
+    // Plain Node scripts are not type-checked, so ESLint must know Node's globals.
     files: ["scripts/**/*.mjs", "bench/**/*.mjs"],
-    languageOptions: { globals: { process: "readonly", console: "readonly", URL: "readonly" } },
+    languageOptions: { globals: { process: "readonly", console: "readonly" } },
   },
 );
