@@ -9,6 +9,10 @@ const PURE = [
   "alert-page/**",
   "src/locales/**",
   "src/ids.ts",
+  "src/update-config.ts",
+  "src/update-release.ts",
+  "src/update-schedule.ts",
+  "src/update-service.ts",
 ];
 
 export default tseslint.config(
