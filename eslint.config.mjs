@@ -39,4 +39,9 @@ export default tseslint.config(
     files: ["scripts/**", "bench/**", "test/**", "**/*.test.ts", "**/*.test.tsx"],
     rules: { "no-console": "off" },
   },
+  {
+    // Plain Node scripts are not type-checked, so the linter must know Node's globals.
+    files: ["scripts/**/*.mjs", "bench/**/*.mjs"],
+    languageOptions: { globals: { process: "readonly", console: "readonly" } },
+  },
 );
