@@ -13,6 +13,7 @@ const PURE = [
   "src/update-release.ts",
   "src/update-schedule.ts",
   "src/update-service.ts",
+  "src/update-client.ts",
 ];
 
 export default tseslint.config(
