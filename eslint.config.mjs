@@ -9,6 +9,10 @@ const PURE = [
   "alert-page/**",
   "src/locales/**",
   "src/ids.ts",
+  "src/window-state.ts",
+  "src/offline-page.ts",
+  "src/page-rules.ts",
+  "src/context-menu.ts",
   "src/update-config.ts",
   "src/update-release.ts",
   "src/update-schedule.ts",
@@ -41,7 +45,7 @@ export default tseslint.config(
     rules: { "no-console": "off" },
   },
   {
-    // Plain Node scripts are not type-checked, so the linter must know Node's globals.
+    // Plain Node scripts are not type-checked, so ESLint must know Node's globals.
     files: ["scripts/**/*.mjs", "bench/**/*.mjs"],
     languageOptions: { globals: { process: "readonly", console: "readonly" } },
   },
