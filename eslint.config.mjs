@@ -20,6 +20,11 @@ const PURE = [
   "src/call-target.ts",
   "src/call-plans.ts",
   "src/screen-picks.ts",
+  "src/update-config.ts",
+  "src/update-release.ts",
+  "src/update-schedule.ts",
+  "src/update-service.ts",
+  "src/update-client.ts",
 ];
 
 export default tseslint.config(
