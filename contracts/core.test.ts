@@ -44,7 +44,7 @@ const Shape = kindUnion("kind", [
   record({ kind: oneOf(["square"]), side: wholeNumber({ min: 1 }) }),
 ]);
 const FirstWins = union([openRecord({ a: wholeNumber() }), record({ a: wholeNumber(), b: wholeNumber() })]);
-const SmileId = guid();
+const AnyGuid = guid();
 const ID = "0c7e3b90-4e1f-4000-8000-000000000001";
 
 const emoji = "😀";
@@ -72,9 +72,9 @@ describe("conventions", () => {
     ["1.5 is not a whole number", wholeNumber(), 1.5, FAILS],
     ["2^53 is not a whole number", wholeNumber(), 2 ** 53, FAILS],
     ["2^53 - 1 is a whole number", wholeNumber(), 2 ** 53 - 1, 2 ** 53 - 1],
-    ["a GUID in upper case passes as written", SmileId, "0C7E3B90-4E1F-4000-8000-00000000000A", "0C7E3B90-4E1F-4000-8000-00000000000A"],
-    ["a GUID's version and variant digits are not tested", SmileId, "00000000-0000-0000-0000-000000000000", "00000000-0000-0000-0000-000000000000"],
-    ["a GUID with a non-hexadecimal digit fails", SmileId, "0c7e3b90-4e1f-4000-8000-00000000000g", FAILS],
+    ["a GUID in upper case passes as written", AnyGuid, "0C7E3B90-4E1F-4000-8000-00000000000A", "0C7E3B90-4E1F-4000-8000-00000000000A"],
+    ["a GUID's version and variant digits are not tested", AnyGuid, "00000000-0000-0000-0000-000000000000", "00000000-0000-0000-0000-000000000000"],
+    ["a GUID with a non-hexadecimal digit fails", AnyGuid, "0c7e3b90-4e1f-4000-8000-00000000000g", FAILS],
     ["a lower-case GUID member holds lower case", lowerGuid(), "0C7E3B90-4E1F-4000-8000-00000000000A", "0c7e3b90-4e1f-4000-8000-00000000000a"],
     ["+03:00 passes as a time", time(), "2024-05-01T10:00:00+03:00", "2024-05-01T10:00:00+03:00"],
     ["+03:00 fails as a UTC time", utcTime(), "2024-05-01T10:00:00+03:00", FAILS],
