@@ -9,6 +9,13 @@ const PURE = [
   "alert-page/**",
   "src/locales/**",
   "src/ids.ts",
+  "src/window-state.ts",
+  "src/offline-page.ts",
+  "src/page-rules.ts",
+  "src/context-menu.ts",
+  "src/call-target.ts",
+  "src/call-plans.ts",
+  "src/screen-picks.ts",
 ];
 
 export default tseslint.config(
@@ -34,5 +41,10 @@ export default tseslint.config(
   {
     files: ["scripts/**", "bench/**", "test/**", "**/*.test.ts", "**/*.test.tsx"],
     rules: { "no-console": "off" },
+  },
+  {
+    // Plain Node scripts are not type-checked, so ESLint must know Node's globals.
+    files: ["scripts/**/*.mjs", "bench/**/*.mjs"],
+    languageOptions: { globals: { process: "readonly", console: "readonly" } },
   },
 );
