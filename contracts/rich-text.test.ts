@@ -78,6 +78,12 @@ describe("sanitizeRichText refuses", () => {
 });
 
 describe("sanitizeRichText keeps", () => {
+  it("a heading whose level is nested too deep to read, without throwing", () => {
+    const nested = "[".repeat(15000) + "]".repeat(15000);
+    const json = `{"type":"doc","content":[{"type":"heading","attrs":{"level":${nested}}}]}`;
+    expect(sanitizeRichText(json)).toEqual({ type: "doc", content: [{ type: "heading", attrs: { level: 1 } }] });
+  });
+
   it.each<[string, unknown]>([
     ["exactly 1500 nodes", withNodes(1500)],
     ["a node at depth 16", withDepth(16)],
@@ -108,6 +114,7 @@ describe("sanitizeRichText keeps", () => {
     ["heading level as text 2.7 as 2", { type: "heading", attrs: { level: "2.7" } }, { level: 2 }],
     ["heading level 0 as 1", { type: "heading", attrs: { level: 0 } }, { level: 1 }],
     ["heading without level as 1", { type: "heading" }, { level: 1 }],
+    ["heading level in a list as 1", { type: "heading", attrs: { level: [3] } }, { level: 1 }],
     ["ordered list start 0 as 1", { type: "orderedList", attrs: { start: 0 } }, { start: 1 }],
     ["ordered list start 250000 as 99999", { type: "orderedList", attrs: { start: 250000 } }, { start: 99999 }],
     ["a paragraph's indent 1..6 only", { type: "paragraph", attrs: { indent: 7, align: "center" } }, { align: "center" }],

@@ -157,9 +157,11 @@ function hold(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
 
-// Counts and levels are read leniently ("2.7" is 2); nothing usable reads as 1.
+// Counts and levels are read leniently ("2.7" is 2); nothing usable reads as 1. Only plain values
+// are converted: turning a deeply nested list into a number would overflow the stack.
 function readCount(value: unknown, max: number): number {
-  return hold(Math.trunc(Number(value)) || 1, 1, max);
+  const plain = typeof value === "number" || typeof value === "string" || typeof value === "boolean";
+  return hold((plain && Math.trunc(Number(value))) || 1, 1, max);
 }
 
 function readChoice<T extends string>(value: unknown, choices: readonly T[]): T | undefined {
