@@ -9,6 +9,11 @@ const PURE = [
   "alert-page/**",
   "src/locales/**",
   "src/ids.ts",
+  "src/policy.ts",
+  "src/texts.ts",
+  "src/channels.ts",
+  "src/config.ts",
+  "src/context.ts",
 ];
 
 export default tseslint.config(
@@ -28,8 +33,16 @@ export default tseslint.config(
     files: PURE,
     ignores: ["**/*.test.ts", "**/*.test.tsx"],
     rules: {
-      "no-restricted-imports": ["error", { paths: [{ name: "electron", message: "pure module: no platform imports" }] }],
+      // Type-only imports vanish at build time, so shared types may still name the platform's.
+      "no-restricted-imports": [
+        "error",
+        { paths: [{ name: "electron", message: "pure module: no platform imports", allowTypeImports: true }] },
+      ],
     },
+  },
+  {
+    files: ["scripts/**/*.mjs", "*.mjs"],
+    languageOptions: { globals: { process: "readonly", console: "readonly", URL: "readonly" } },
   },
   {
     files: ["scripts/**", "bench/**", "test/**", "**/*.test.ts", "**/*.test.tsx"],
