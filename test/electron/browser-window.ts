@@ -403,6 +403,7 @@ export class BrowserWindow extends EventEmitter {
 }
 
 onReset(() => {
+  for (const window of windows) window.removeAllListeners();
   windows.length = 0;
   focus.window = null;
 });

@@ -90,9 +90,10 @@ function setProcessFacts(platform: string, argv: string[], mas: boolean | undefi
 export function resetPlatform(options: PlatformOptions = {}): PlatformState {
   if (ownedRoot !== null) rmSync(ownedRoot, { recursive: true, force: true });
   ownedRoot = null;
+  // Forget the old platform first, on the old state, so nothing of it reaches the new one.
+  for (const reset of resetters) reset();
   state = { options: defaults(options), log: [], ready: false, exitCode: null };
   setProcessFacts(state.options.platform, [...original.argv, ...state.options.argv], state.options.mas);
-  for (const reset of resetters) reset();
   return state;
 }
 

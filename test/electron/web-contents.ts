@@ -416,6 +416,10 @@ export function frameDriver(page: WebContents, frame: Frame): FrameDriver {
 }
 
 onReset(() => {
-  for (const page of [...registry.values()]) page.destroy();
+  // Silently: a forgotten platform emits nothing more.
+  for (const page of [...registry.values()]) {
+    page.removeAllListeners();
+    page.destroy();
+  }
   registry.clear();
 });
