@@ -163,16 +163,6 @@ export function boot(parts: Subsystems = installed): Shell | null {
 
   const trayActions: TrayActions = { show, settings: () => openSettings(), toggleLogin, quit };
 
-  const activity = parts.createActivity(
-    applicationFocused,
-    (value) => {
-      for (const page of webContents.getAllWebContents()) {
-        if (!page.isDestroyed()) page.send(CHANNELS.active, value);
-      }
-    },
-    (run) => setTimeout(run, ACTIVITY_DEFER_MS),
-  );
-
   const events: BridgeEvents = {
     badge: (count, overlay) =>
       parts.setBadge(
@@ -217,7 +207,17 @@ export function boot(parts: Subsystems = installed): Shell | null {
     });
   });
 
-  // 11
+  // 11: the focus reporter, fed by every window's focus and blur.
+  const activity = parts.createActivity(
+    applicationFocused,
+    (value) => {
+      for (const page of webContents.getAllWebContents()) {
+        if (!page.isDestroyed()) page.send(CHANNELS.active, value);
+      }
+    },
+    (run) => setTimeout(run, ACTIVITY_DEFER_MS),
+  );
+
   app.on("browser-window-focus", () => activity.changed());
   app.on("browser-window-blur", () => activity.changed());
 
