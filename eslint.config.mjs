@@ -28,6 +28,9 @@ const PURE = [
   "src/policy.ts",
   "src/texts.ts",
   "src/channels.ts",
+  "src/sheet-rules.ts",
+  "src/sheet-loading.ts",
+  "src/media-rules.ts",
   "src/config.ts",
   "src/context.ts",
 ];
