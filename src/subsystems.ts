@@ -3,6 +3,7 @@
 // needs; its own module replaces the stand-by with an import (`installDownloads: installDownloads,`).
 import { BrowserWindow, type DownloadItem, type MenuItemConstructorOptions, type Session, type WebContents } from "electron";
 import type { AppContext, BridgeEvents } from "./context";
+import { registerMediaWindows } from "./media-windows";
 import type { AppTarget } from "./policy";
 import { APP_NAME, type Locale } from "./texts";
 
@@ -93,7 +94,7 @@ export const subsystems: Subsystems = {
   installDownloads: () => undefined,
   secureSession: nothing,
   listenForCallWindow: nothing,
-  registerMediaWindows: nothing,
+  registerMediaWindows: (ctx) => registerMediaWindows(ctx),
   listenForMacMessages: nothing,
   listenForUpdates: nothing,
   installAlertWindow: () => ({
