@@ -20,6 +20,11 @@ const PURE = [
   "src/call-target.ts",
   "src/call-plans.ts",
   "src/screen-picks.ts",
+  "src/alert-scheme.ts",
+  "src/alert-photos.ts",
+  "src/sender-avatar.ts",
+  "src/mac-notice.ts",
+  "src/mac-notices.ts",
 ];
 
 export default tseslint.config(
