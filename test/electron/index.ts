@@ -31,7 +31,7 @@ import { opened } from "./desktop";
 import { platformEvent } from "./events";
 import { bindRenderer } from "./ipc";
 import { state, resetPlatform, restoreProcess, type PlatformOptions, type PlatformState } from "./platform";
-import { privilegedSchemes } from "./session";
+import { privilegedSchemes, Session } from "./session";
 import { Frame, frameDriver, WebContents, type FrameDriver } from "./web-contents";
 
 export { app } from "./app";
@@ -154,5 +154,10 @@ export const standIn = {
   window: (window: unknown): BrowserWindow => {
     if (!(window instanceof BrowserWindow)) throw new TypeError("not a window of the stand-in");
     return window;
+  },
+  /** The stand-in object behind a session typed by the real declarations (its handlers, fetches). */
+  session: (value: unknown): Session => {
+    if (!(value instanceof Session)) throw new TypeError("not a session of the stand-in");
+    return value;
   },
 };
