@@ -33,6 +33,11 @@ const PURE = [
   "src/media-rules.ts",
   "src/config.ts",
   "src/context.ts",
+  "src/alert-scheme.ts",
+  "src/alert-photos.ts",
+  "src/sender-avatar.ts",
+  "src/mac-notice.ts",
+  "src/mac-notices.ts",
 ];
 
 export default tseslint.config(

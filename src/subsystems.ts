@@ -2,8 +2,10 @@
 // arrive. A subsystem that is not built yet keeps a stand-by here that does the least the shell
 // needs; its own module replaces the stand-by with an import (`installDownloads: installDownloads,`).
 import { BrowserWindow, type DownloadItem, type MenuItemConstructorOptions, type Session, type WebContents } from "electron";
+import { registerAlertScheme, serveAlertAssets } from "./alert-serve";
 import type { AppContext, BridgeEvents } from "./context";
 import { registerMediaWindows } from "./media-windows";
+import { listenForMacMessages } from "./mac-messages";
 import type { AppTarget } from "./policy";
 import { APP_NAME, type Locale } from "./texts";
 
@@ -88,14 +90,14 @@ const nothing = (): void => {};
 
 export const subsystems: Subsystems = {
   installTrayHook: nothing,
-  registerAlertScheme: nothing,
+  registerAlertScheme,
   createActivity: (focused) => ({ changed: nothing, current: focused }),
 
   installDownloads: () => undefined,
   secureSession: nothing,
   listenForCallWindow: nothing,
   registerMediaWindows: (ctx) => registerMediaWindows(ctx),
-  listenForMacMessages: nothing,
+  listenForMacMessages,
   listenForUpdates: nothing,
   installAlertWindow: () => ({
     photo: async () => null,
@@ -103,7 +105,7 @@ export const subsystems: Subsystems = {
     setLocked: nothing,
     setSuspended: nothing,
   }),
-  serveAlertAssets: nothing,
+  serveAlertAssets,
   listenSidePane: nothing,
   listenBridge: nothing,
 

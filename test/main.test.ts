@@ -8,7 +8,7 @@ import { recordingSubsystems, steps } from "./boot";
 import { standIn, type Platform } from "./electron/index";
 
 const LOAD_STEPS: Record<Platform, string[]> = {
-  win32: ["installTrayHook", "app.setPath userData", "registerAlertScheme", "app.requestSingleInstanceLock", "app.setAppUserModelId", "app.userAgentFallback", "createActivity"],
+  win32: ["installTrayHook", "app.setPath userData", "registerAlertScheme", "protocol.registerSchemesAsPrivileged", "app.requestSingleInstanceLock", "app.setAppUserModelId", "app.userAgentFallback", "createActivity"],
   darwin: ["installTrayHook", "app.setPath userData", "app.requestSingleInstanceLock", "app.userAgentFallback", "createActivity"],
   linux: ["installTrayHook", "app.setPath userData", "app.requestSingleInstanceLock", "app.userAgentFallback", "createActivity"],
 };
@@ -134,7 +134,7 @@ describe("single instance", () => {
     expect(boot(parts)).toBeNull();
     expect(standIn.state.exitCode).toBe(0);
     await standIn.ready();
-    expect(steps()).toEqual(["installTrayHook", "registerAlertScheme", "app.requestSingleInstanceLock", "app.exit 0"]);
+    expect(steps()).toEqual(["installTrayHook", "registerAlertScheme", "protocol.registerSchemesAsPrivileged", "app.requestSingleInstanceLock", "app.exit 0"]);
     expect(BrowserWindow.getAllWindows()).toEqual([]);
   });
 

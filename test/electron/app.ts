@@ -106,6 +106,11 @@ class App extends EventEmitter {
     this.paths.set(name, path);
   }
 
+  /** The application's folder (the packaged app's root); the main bundle lives in its "dist". */
+  getAppPath(): string {
+    return join(rootFolder(), "app");
+  }
+
   isReady(): boolean {
     return state.ready;
   }

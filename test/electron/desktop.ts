@@ -1,7 +1,7 @@
 // The rest of the desktop: the system's handlers (shell), displays (screen), the dark-mode setting
-// (nativeTheme), menus, and the power monitor.
+// (nativeTheme), menus, the power monitor, and the system's notification history.
 import { EventEmitter } from "node:events";
-import { onReset, requireReady, state, type Display, type Rect } from "./platform";
+import { log, onReset, requirePlatform, requireReady, state, type Display, type Rect } from "./platform";
 
 /** Stand-in: what the system's handlers were asked to open, in order. */
 export const opened: { external: string[]; paths: string[]; shown: string[] } = { external: [], paths: [], shown: [] };
@@ -155,6 +155,15 @@ class PowerMonitor extends EventEmitter {
 }
 
 export const powerMonitor = new PowerMonitor();
+
+/** Only what the application uses: the delivered notices (macOS), which it reads and discards. */
+export class Notification extends EventEmitter {
+  static async getHistory(): Promise<Notification[]> {
+    requirePlatform("Notification.getHistory", "darwin");
+    log("Notification.getHistory");
+    return [];
+  }
+}
 
 onReset(() => {
   opened.external.length = 0;
