@@ -25,6 +25,11 @@ const PURE = [
   "src/update-schedule.ts",
   "src/update-service.ts",
   "src/update-client.ts",
+  "src/menu-templates.ts",
+  "src/unread.ts",
+  "src/settings-rules.ts",
+  "src/side-pane-rules.ts",
+  "src/activity.ts",
 ];
 
 export default tseslint.config(
