@@ -25,6 +25,11 @@ const PURE = [
   "src/update-schedule.ts",
   "src/update-service.ts",
   "src/update-client.ts",
+  "src/policy.ts",
+  "src/texts.ts",
+  "src/channels.ts",
+  "src/config.ts",
+  "src/context.ts",
   "src/menu-templates.ts",
   "src/unread.ts",
   "src/settings-rules.ts",
@@ -49,7 +54,11 @@ export default tseslint.config(
     files: PURE,
     ignores: ["**/*.test.ts", "**/*.test.tsx"],
     rules: {
-      "no-restricted-imports": ["error", { paths: [{ name: "electron", message: "pure module: no platform imports" }] }],
+      // Type-only imports vanish at build time, so shared types may still name the platform's.
+      "no-restricted-imports": [
+        "error",
+        { paths: [{ name: "electron", message: "pure module: no platform imports", allowTypeImports: true }] },
+      ],
     },
   },
   {
@@ -58,7 +67,7 @@ export default tseslint.config(
   },
   {
     // Plain Node scripts are not type-checked, so ESLint must know Node's globals.
-    files: ["scripts/**/*.mjs", "bench/**/*.mjs"],
-    languageOptions: { globals: { process: "readonly", console: "readonly" } },
+    files: ["scripts/**/*.mjs", "bench/**/*.mjs", "*.mjs"],
+    languageOptions: { globals: { process: "readonly", console: "readonly", URL: "readonly" } },
   },
 );
