@@ -1,6 +1,7 @@
 // The application menu and the tray menu as plain lists of items; the menus and the tray turn them
 // into the platform's menus. The platform's standard actions are named by its own role words.
 import { SEPARATOR } from "./context-menu";
+import { APP_NAME, text, type Locale, type TextKey } from "./texts";
 
 export type MenuRole =
   | "about"
@@ -44,7 +45,11 @@ export interface TopMenu {
 }
 
 /** A shell text for the current locale, with `{app}` filled and the given values. */
-export type Label = (key: string, values?: Readonly<Record<string, string | number>>) => string;
+export type Label = (key: TextKey, values?: Readonly<Record<string, string | number>>) => string;
+
+export function labels(locale: Locale): Label {
+  return (key, values = {}) => text(locale, key, { app: APP_NAME, ...values });
+}
 
 export interface AppMenuFacts {
   platform: NodeJS.Platform;
@@ -69,16 +74,16 @@ export function loginItem(label: Label, checked: boolean, toggle: (on: boolean) 
   return { id: "login", label: label("menu.login"), type: "checkbox", checked, click: (item) => toggle(item.checked) };
 }
 
-function standard(label: Label, key: string, role: MenuRole): MenuEntry {
+function standard(label: Label, key: TextKey, role: MenuRole): MenuEntry {
   return { label: label(key), role };
 }
 
-export function appMenu(facts: AppMenuFacts, label: Label, actions: AppMenuActions, appName: string): TopMenu[] {
+export function appMenu(facts: AppMenuFacts, label: Label, actions: AppMenuActions): TopMenu[] {
   const mac = facts.platform === "darwin";
   const only = (when: boolean, ...items: MenuEntry[]): MenuEntry[] => (when ? items : []);
 
   const application: TopMenu = {
-    label: appName,
+    label: APP_NAME,
     submenu: [
       ...only(mac, standard(label, "menu.about", "about"), SEPARATOR),
       {

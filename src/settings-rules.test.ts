@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { appTarget } from "./policy";
 import { isSessionCookie, panelFreshness, sessionTurn, settingsBounds, settingsNavigation, settingsPath } from "./settings-rules";
 
 describe("settingsBounds", () => {
@@ -47,7 +48,7 @@ describe("settingsPath", () => {
 });
 
 describe("settingsNavigation", () => {
-  const inApp = (address: string) => new URL(address).origin === "https://doc.velkora.test";
+  const target = appTarget("https://doc.velkora.test/app/messages");
   it.each([
     ["https://doc.velkora.test/app/settings?section=a", { kind: "stay" }],
     ["https://doc.velkora.test/legal/terms", { kind: "stay" }],
@@ -60,7 +61,7 @@ describe("settingsNavigation", () => {
     ["file:///etc/passwd", { kind: "deny" }],
     ["/app/messages", { kind: "deny" }],
   ])("%s", (address, expected) => {
-    expect(settingsNavigation(address, inApp)).toStrictEqual(expected);
+    expect(settingsNavigation(address, target)).toStrictEqual(expected);
   });
 });
 

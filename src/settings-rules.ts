@@ -1,5 +1,6 @@
 // The settings panel's pure rules: its rectangle, the paths it may show, where its links go, and
 // when the session cookie makes its page stale.
+import { EXTERNAL, sameApp, type AppTarget } from "./policy";
 import type { Rect } from "./window-state";
 
 export const SETTINGS_SIZE = { width: 420, height: 720 } as const;
@@ -13,8 +14,6 @@ export const KEYS: readonly string[] = ["section", "page", "edit"];
 export const VALUE = /^[A-Za-z0-9_-]{1,40}$/;
 /** Only for parsing paths; never loaded. */
 export const BASE = "https://settings.invalid";
-
-const EXTERNAL = ["http:", "https:", "mailto:", "tel:"];
 
 export function settingsUserAgent(fallback: string): string {
   return `${fallback} ${SETTINGS_UA}`;
@@ -55,8 +54,8 @@ export type SettingsDecision =
   | { readonly kind: "stay" }
   | { readonly kind: "main"; readonly path: string };
 
-/** Where a navigation of the panel's page goes; `inApp` is the address policy's same-app rule. */
-export function settingsNavigation(address: string, inApp: (address: string) => boolean): SettingsDecision {
+/** Where a navigation of the panel's page goes. */
+export function settingsNavigation(address: string, target: AppTarget): SettingsDecision {
   let url: URL;
   try {
     url = new URL(address);
@@ -64,7 +63,7 @@ export function settingsNavigation(address: string, inApp: (address: string) => 
     return { kind: "deny" };
   }
   if (!EXTERNAL.includes(url.protocol)) return { kind: "deny" };
-  if (!inApp(address)) return { kind: "external", url: address };
+  if (!sameApp(address, target)) return { kind: "external", url: address };
   if (url.pathname === SETTINGS_PATH || url.pathname.startsWith("/legal/")) return { kind: "stay" };
   return { kind: "main", path: url.pathname + url.search };
 }

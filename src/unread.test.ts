@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { badgePlan, trayTooltip, windowTitle, type BadgeFacts } from "./unread";
 
-const APP = "VELKORA Chat";
+import { APP_NAME as APP } from "./texts";
 const label = (key: string, values: Readonly<Record<string, string | number>> = {}) =>
   key === "badge.unread" ? `Unread: ${values.count}` : key;
 
@@ -14,7 +14,7 @@ describe("windowTitle", () => {
     ["Chats", 2.5, "Chats"],
     ["Chats", -1, "Chats"],
   ])("%j with %d unread", (title, count, expected) => {
-    expect(windowTitle(title, count, APP)).toBe(expected);
+    expect(windowTitle(title, count)).toBe(expected);
   });
 });
 
@@ -23,7 +23,7 @@ describe("trayTooltip", () => {
     [0, APP],
     [3, `${APP} \u2014 Unread: 3`],
   ])("with %d unread", (count, expected) => {
-    expect(trayTooltip(count, label, APP)).toBe(expected);
+    expect(trayTooltip(count, label)).toBe(expected);
   });
 });
 

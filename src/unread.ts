@@ -1,6 +1,7 @@
 // The unread count in the desktop: window titles, the tray's tooltip and what the badge action
 // does on each platform. Pure rules; the tray and badge code apply them.
 import type { Label } from "./menu-templates";
+import { APP_NAME } from "./texts";
 
 /** The arguments the login item starts the program with. */
 export const LOGIN_ARGS: readonly string[] = ["--hidden"];
@@ -10,14 +11,14 @@ function counted(count: number): boolean {
 }
 
 /** "Chats – (4)": an en dash between the title and the count. */
-export function windowTitle(title: string, count: number, appName: string): string {
-  const base = title.trim() || appName;
+export function windowTitle(title: string, count: number): string {
+  const base = title.trim() || APP_NAME;
   return counted(count) ? `${base} \u2013 (${count})` : base;
 }
 
 /** "VELKORA Chat — Unread: 4": an em dash before the count's text. */
-export function trayTooltip(count: number, label: Label, appName: string): string {
-  return counted(count) ? `${appName} \u2014 ${label("badge.unread", { count })}` : appName;
+export function trayTooltip(count: number, label: Label): string {
+  return counted(count) ? `${APP_NAME} \u2014 ${label("badge.unread", { count })}` : APP_NAME;
 }
 
 export interface BadgeFacts {

@@ -49,6 +49,8 @@ class App extends EventEmitter {
   modelId: string | null = null;
   badgeCount = 0;
   focusCalls: { steal?: boolean }[] = [];
+  /** Stand-in: the platform's login item (Windows and macOS). */
+  loginItem: { openAtLogin: boolean; args: string[] } = { openAtLogin: false, args: [] };
 
   forget(): void {
     this.removeAllListeners();
@@ -60,6 +62,7 @@ class App extends EventEmitter {
     this.modelId = null;
     this.badgeCount = 0;
     this.focusCalls = [];
+    this.loginItem = { openAtLogin: false, args: [] };
   }
 
   override on(event: string | symbol, listener: (...args: never[]) => void): this {
@@ -156,6 +159,21 @@ class App extends EventEmitter {
 
   getBadgeCount(): number {
     return this.badgeCount;
+  }
+
+  setLoginItemSettings(settings: { openAtLogin?: boolean; args?: string[] }): void {
+    requirePlatform("app.setLoginItemSettings", "win32", "darwin");
+    log("app.setLoginItemSettings");
+    this.loginItem = { openAtLogin: settings.openAtLogin === true, args: [...(settings.args ?? [])] };
+  }
+
+  /** On Windows an entry counts only when asked with the arguments it was written with. */
+  getLoginItemSettings(options: { args?: string[] } = {}): { openAtLogin: boolean; executableWillLaunchAtLogin?: boolean } {
+    requirePlatform("app.getLoginItemSettings", "win32", "darwin");
+    if (state.options.platform !== "win32") return { openAtLogin: this.loginItem.openAtLogin };
+    const same = JSON.stringify(options.args ?? []) === JSON.stringify(this.loginItem.args);
+    const on = this.loginItem.openAtLogin && same;
+    return { openAtLogin: on, executableWillLaunchAtLogin: on };
   }
 
   focus(options?: { steal?: boolean }): void {
