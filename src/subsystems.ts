@@ -4,7 +4,13 @@
 import { BrowserWindow, type DownloadItem, type MenuItemConstructorOptions, type Session, type WebContents } from "electron";
 import type { AppContext, BridgeEvents } from "./context";
 import type { AppTarget } from "./policy";
+import { createActivity } from "./activity";
+import { appMenuTemplate, readLogin, writeLogin } from "./menus";
+import { createSettingsPanel } from "./settings-panel";
+import { listenSidePane } from "./side-pane";
 import { APP_NAME, type Locale } from "./texts";
+import { followTitle } from "./titles";
+import { installTrayHook, setBadge, updateTray } from "./tray";
 
 /** The popup alerts' handle (Windows). */
 export interface AlertHandle {
@@ -86,9 +92,9 @@ export interface Subsystems {
 const nothing = (): void => {};
 
 export const subsystems: Subsystems = {
-  installTrayHook: nothing,
+  installTrayHook,
   registerAlertScheme: nothing,
-  createActivity: (focused) => ({ changed: nothing, current: focused }),
+  createActivity,
 
   installDownloads: () => undefined,
   secureSession: nothing,
@@ -103,14 +109,14 @@ export const subsystems: Subsystems = {
     setSuspended: nothing,
   }),
   serveAlertAssets: nothing,
-  listenSidePane: nothing,
+  listenSidePane,
   listenBridge: nothing,
 
-  appMenu: () => null,
-  updateTray: nothing,
-  readLogin: () => false,
-  writeLogin: nothing,
-  setBadge: (shell, count) => shell.setUnread(count),
+  appMenu: appMenuTemplate,
+  updateTray,
+  readLogin,
+  writeLogin,
+  setBadge,
 
   // The least main window: hidden until its first paint, loading the start address.
   createMainWindow: (ctx) => {
@@ -122,8 +128,9 @@ export const subsystems: Subsystems = {
     window.once("ready-to-show", () => {
       if (!process.argv.includes("--hidden")) window.show();
     });
+    followTitle(window, ctx.unread);
     window.webContents.loadURL(ctx.target.url.href).catch(nothing);
     return window;
   },
-  createSettingsPanel: () => null,
+  createSettingsPanel,
 };

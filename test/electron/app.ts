@@ -3,10 +3,13 @@
 // (a cancelled close cancels the quit) -> "will-quit" (cancellable) -> "quit". When the last window
 // closes outside a quit, "window-all-closed" is emitted, or, with nobody listening, the app quits.
 import { EventEmitter } from "node:events";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { BrowserWindow } from "./browser-window";
 import { platformEvent } from "./events";
 import { log, onReset, requirePlatform, rootFolder, state } from "./platform";
+
+const APP_PATH = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 const PATH_NAMES = [
   "home", "appData", "userData", "sessionData", "temp", "exe", "module", "desktop", "documents",
@@ -76,6 +79,11 @@ class App extends EventEmitter {
 
   getName(): string {
     return "VELKORA Chat";
+  }
+
+  /** The project's folder, as for an unpackaged run: its assets are the real ones. */
+  getAppPath(): string {
+    return APP_PATH;
   }
 
   getVersion(): string {
