@@ -38,6 +38,11 @@ const PURE = [
   "src/sender-avatar.ts",
   "src/mac-notice.ts",
   "src/mac-notices.ts",
+  "src/menu-templates.ts",
+  "src/unread.ts",
+  "src/settings-rules.ts",
+  "src/side-pane-rules.ts",
+  "src/activity.ts",
 ];
 
 export default tseslint.config(

@@ -7,7 +7,13 @@ import type { AppContext, BridgeEvents } from "./context";
 import { registerMediaWindows } from "./media-windows";
 import { listenForMacMessages } from "./mac-messages";
 import type { AppTarget } from "./policy";
+import { createActivity } from "./activity";
+import { appMenuTemplate, readLogin, writeLogin } from "./menus";
+import { createSettingsPanel } from "./settings-panel";
+import { listenSidePane } from "./side-pane";
 import { APP_NAME, type Locale } from "./texts";
+import { followTitle } from "./titles";
+import { installTrayHook, setBadge, updateTray } from "./tray";
 
 /** The popup alerts' handle (Windows). */
 export interface AlertHandle {
@@ -89,9 +95,9 @@ export interface Subsystems {
 const nothing = (): void => {};
 
 export const subsystems: Subsystems = {
-  installTrayHook: nothing,
+  installTrayHook,
   registerAlertScheme,
-  createActivity: (focused) => ({ changed: nothing, current: focused }),
+  createActivity,
 
   installDownloads: () => undefined,
   secureSession: nothing,
@@ -106,14 +112,14 @@ export const subsystems: Subsystems = {
     setSuspended: nothing,
   }),
   serveAlertAssets,
-  listenSidePane: nothing,
+  listenSidePane,
   listenBridge: nothing,
 
-  appMenu: () => null,
-  updateTray: nothing,
-  readLogin: () => false,
-  writeLogin: nothing,
-  setBadge: (shell, count) => shell.setUnread(count),
+  appMenu: appMenuTemplate,
+  updateTray,
+  readLogin,
+  writeLogin,
+  setBadge,
 
   // The least main window: hidden until its first paint, loading the start address.
   createMainWindow: (ctx) => {
@@ -125,8 +131,9 @@ export const subsystems: Subsystems = {
     window.once("ready-to-show", () => {
       if (!process.argv.includes("--hidden")) window.show();
     });
+    followTitle(window, ctx.unread);
     window.webContents.loadURL(ctx.target.url.href).catch(nothing);
     return window;
   },
-  createSettingsPanel: () => null,
+  createSettingsPanel,
 };
