@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type * as z from "zod";
 import {
   Attachment,
   check,
@@ -233,13 +234,13 @@ describe("message records", () => {
     expect(check(MessagePage, page)).toEqual({ ok: true, value: { ...page, quoted: [] } });
   });
 
-  it.each<[string, unknown, unknown]>([
-    ["a delete without scope", [DeleteMessageRequest, {}], { scope: "all" }],
-    ["a report with a trimmed comment", [ReportRequest, { reason: "spam", comment: "  junk " }], { reason: "spam", comment: "junk" }],
-    ["a report of 501 units", [ReportRequest, { reason: "spam", comment: "x".repeat(501) }], null],
-    ["a report with an unknown reason", [ReportRequest, { reason: "rude" }], null],
-  ])("%s", (_name, [schema, input], expected) => {
-    const result = check(schema as typeof ReportRequest, input);
+  it.each<[string, z.ZodType, unknown, unknown]>([
+    ["a delete without scope", DeleteMessageRequest, {}, { scope: "all" }],
+    ["a report with a trimmed comment", ReportRequest, { reason: "spam", comment: "  junk " }, { reason: "spam", comment: "junk" }],
+    ["a report of 501 units", ReportRequest, { reason: "spam", comment: "x".repeat(501) }, null],
+    ["a report with an unknown reason", ReportRequest, { reason: "rude" }, null],
+  ])("%s", (_name, schema, input, expected) => {
+    const result = check(schema, input);
     expect(result).toEqual(expected === null ? expect.objectContaining({ ok: false }) : { ok: true, value: expected });
   });
 });
