@@ -44,14 +44,11 @@ export type RealtimeEvent = z.output<typeof RealtimeEvent>;
 export const PushToken = trimmedText({ min: 16, max: 4096, pattern: /[A-Za-z0-9:_.-]+/ });
 export type PushToken = z.output<typeof PushToken>;
 
-/** The languages a push is written in. */
-export const PUSH_LANGUAGES = ["ru", "en", "zh"] as const;
-
 /** Registers a phone for pushes. */
 export const PushRegistration = record({
   platform: oneOf(["ios", "android"]),
   token: PushToken,
-  language: oneOf(PUSH_LANGUAGES).default("ru"),
+  language: oneOf(["ru", "en", "zh"]).default("ru"),
 });
 export type PushRegistration = z.output<typeof PushRegistration>;
 
