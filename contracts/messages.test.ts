@@ -19,8 +19,8 @@ const A = "0c7e3b90-4e1f-4000-8000-00000000000a";
 const B = "0c7e3b90-4e1f-4000-8000-00000000000b";
 const SHEET = "5f0c2d1e-7a4b-4c3d-9e8f-0a1b2c3d4e5f";
 const TAB = "1a2b3c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d";
-const LINK = `https://velkora.example/app/sheets/${SHEET}`;
-const CELL_LINK = `https://sheet.velkora.example/app/sheets/${SHEET}#cell=${TAB}!B7`;
+const LINK = `https://velkora.chat/app/sheets/${SHEET}`;
+const CELL_LINK = `https://sheet.velkora.chat/app/sheets/${SHEET}#cell=${TAB}!B7`;
 
 const doc = (...content: unknown[]) => JSON.stringify({ type: "doc", content });
 const paragraph = (text: string) => ({ type: "paragraph", content: [{ type: "text", text }] });
@@ -129,7 +129,7 @@ describe("parseSheetLink", () => {
   it.each<[string, unknown]>([
     [`/app/sheets/${SHEET}`, { id: SHEET }],
     [`  ${LINK}  `, { id: SHEET }],
-    [`http://doc.velkora.example/app/sheets/${SHEET}`, { id: SHEET }],
+    [`http://doc.velkora.chat/app/sheets/${SHEET}`, { id: SHEET }],
     [`HTTPS://SHEET.VELKORA.EXAMPLE/APP/SHEETS/${SHEET.toUpperCase()}`, { id: SHEET }],
     [`${LINK}#cell=${TAB.toUpperCase()}!b7`, { id: SHEET, cell: { sheetId: TAB, ref: "B7" } }],
     [`${LINK}#cell=${TAB}!aa1:zzz9999999`, { id: SHEET, cell: { sheetId: TAB, ref: "AA1:ZZZ9999999" } }],
@@ -143,13 +143,13 @@ describe("parseSheetLink", () => {
     [`${LINK}#cell=${TAB}!`, null],
     [`${LINK}/`, null],
     [`${LINK}?tab=1`, null],
-    [`https://velkora.example/app/sheets/file/${SHEET}`, null],
-    [`https://velkora.example/app/sheets/doc/${SHEET}`, null],
-    [`https://velkora.example:8443/app/sheets/${SHEET}`, null],
+    [`https://velkora.chat/app/sheets/file/${SHEET}`, null],
+    [`https://velkora.chat/app/sheets/doc/${SHEET}`, null],
+    [`https://velkora.chat:8443/app/sheets/${SHEET}`, null],
     [`https://other.example/app/sheets/${SHEET}`, null],
-    [`https://www.velkora.example/app/sheets/${SHEET}`, null],
-    [`https://velkoraXexample/app/sheets/${SHEET}`, null],
-    [`ftp://velkora.example/app/sheets/${SHEET}`, null],
+    [`https://www.velkora.chat/app/sheets/${SHEET}`, null],
+    [`https://velkoraXchat/app/sheets/${SHEET}`, null],
+    [`ftp://velkora.chat/app/sheets/${SHEET}`, null],
     [`see ${LINK}`, null],
     [`${LINK} ${LINK}`, null],
     ["", null],

@@ -140,8 +140,8 @@ export type EditHistory = z.output<typeof EditHistory>;
 
 // ---- spreadsheet links -------------------------------------------------------------------------
 
-/** The service's domain that spreadsheet links name; set for each deployment. */
-export const SHEET_LINK_HOST = "velkora.example";
+/** The service's domain that spreadsheet links name (the shell's default start address is on it). */
+export const SHEET_LINK_HOST = "velkora.chat";
 
 /** A spreadsheet link: the spreadsheet and, when the link names one, a place on one of its sheets. */
 export interface SheetLink {
@@ -187,7 +187,7 @@ function toSheetLink(groups: RegExpMatchArray): SheetLink {
   return link;
 }
 
-/** The spreadsheet links of a service domain, such as "velkora.example". */
+/** The spreadsheet links of a service domain, such as "velkora.chat". */
 export function sheetLinks(host: string): SheetLinks {
   // An escaped host: its dots match only dots.
   const origin = `https?://(?:(?:sheet|doc)\\.)?${escapeRegExp(host)}`;
