@@ -130,7 +130,7 @@ describe("parseSheetLink", () => {
     [`/app/sheets/${SHEET}`, { id: SHEET }],
     [`  ${LINK}  `, { id: SHEET }],
     [`http://doc.velkora.chat/app/sheets/${SHEET}`, { id: SHEET }],
-    [`HTTPS://SHEET.VELKORA.EXAMPLE/APP/SHEETS/${SHEET.toUpperCase()}`, { id: SHEET }],
+    [`HTTPS://SHEET.VELKORA.CHAT/APP/SHEETS/${SHEET.toUpperCase()}`, { id: SHEET }],
     [`${LINK}#cell=${TAB.toUpperCase()}!b7`, { id: SHEET, cell: { sheetId: TAB, ref: "B7" } }],
     [`${LINK}#cell=${TAB}!aa1:zzz9999999`, { id: SHEET, cell: { sheetId: TAB, ref: "AA1:ZZZ9999999" } }],
     [`${LINK}#cell=${TAB}!3:12`, { id: SHEET, cell: { sheetId: TAB, ref: "3:12" } }],
