@@ -9,6 +9,10 @@ const PURE = [
   "alert-page/**",
   "src/locales/**",
   "src/ids.ts",
+  "src/download-names.ts",
+  "src/download-event.ts",
+  "src/download-lists.ts",
+  "src/download-engine.ts",
 ];
 
 export default tseslint.config(
@@ -33,6 +37,8 @@ export default tseslint.config(
   },
   {
     files: ["scripts/**", "bench/**", "test/**", "**/*.test.ts", "**/*.test.tsx"],
+    // Build and benchmark scripts run on plain Node.
+    languageOptions: { globals: { process: "readonly", console: "readonly" } },
     rules: { "no-console": "off" },
   },
 );
