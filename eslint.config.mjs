@@ -9,6 +9,13 @@ const PURE = [
   "alert-page/**",
   "src/locales/**",
   "src/ids.ts",
+  "src/window-state.ts",
+  "src/offline-page.ts",
+  "src/page-rules.ts",
+  "src/context-menu.ts",
+  "src/call-target.ts",
+  "src/call-plans.ts",
+  "src/screen-picks.ts",
   "src/download-names.ts",
   "src/download-event.ts",
   "src/download-lists.ts",
@@ -37,8 +44,11 @@ export default tseslint.config(
   },
   {
     files: ["scripts/**", "bench/**", "test/**", "**/*.test.ts", "**/*.test.tsx"],
-    // Build and benchmark scripts run on plain Node.
-    languageOptions: { globals: { process: "readonly", console: "readonly" } },
     rules: { "no-console": "off" },
+  },
+  {
+    // Plain Node scripts are not type-checked, so ESLint must know Node's globals.
+    files: ["scripts/**/*.mjs", "bench/**/*.mjs"],
+    languageOptions: { globals: { process: "readonly", console: "readonly" } },
   },
 );
