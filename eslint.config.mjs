@@ -20,6 +20,7 @@ const PURE = [
   "src/download-event.ts",
   "src/download-lists.ts",
   "src/download-engine.ts",
+  "src/download-files.ts",
 ];
 
 export default tseslint.config(
