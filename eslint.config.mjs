@@ -9,6 +9,10 @@ const PURE = [
   "alert-page/**",
   "src/locales/**",
   "src/ids.ts",
+  "src/alert-assets.ts",
+  "src/alert-records.ts",
+  "src/alert-slots.ts",
+  "src/alert-frames.ts",
   "src/window-state.ts",
   "src/offline-page.ts",
   "src/page-rules.ts",
@@ -16,6 +20,16 @@ const PURE = [
   "src/call-target.ts",
   "src/call-plans.ts",
   "src/screen-picks.ts",
+  "src/update-config.ts",
+  "src/update-release.ts",
+  "src/update-schedule.ts",
+  "src/update-service.ts",
+  "src/update-client.ts",
+  "src/policy.ts",
+  "src/texts.ts",
+  "src/channels.ts",
+  "src/config.ts",
+  "src/context.ts",
   "src/download-names.ts",
   "src/download-event.ts",
   "src/download-lists.ts",
@@ -40,7 +54,11 @@ export default tseslint.config(
     files: PURE,
     ignores: ["**/*.test.ts", "**/*.test.tsx"],
     rules: {
-      "no-restricted-imports": ["error", { paths: [{ name: "electron", message: "pure module: no platform imports" }] }],
+      // Type-only imports vanish at build time, so shared types may still name the platform's.
+      "no-restricted-imports": [
+        "error",
+        { paths: [{ name: "electron", message: "pure module: no platform imports", allowTypeImports: true }] },
+      ],
     },
   },
   {
@@ -49,7 +67,7 @@ export default tseslint.config(
   },
   {
     // Plain Node scripts are not type-checked, so ESLint must know Node's globals.
-    files: ["scripts/**/*.mjs", "bench/**/*.mjs"],
-    languageOptions: { globals: { process: "readonly", console: "readonly" } },
+    files: ["scripts/**/*.mjs", "bench/**/*.mjs", "*.mjs"],
+    languageOptions: { globals: { process: "readonly", console: "readonly", URL: "readonly" } },
   },
 );

@@ -1,0 +1,28 @@
+import { catalogTable } from "../table";
+
+export const enSheetDataTexts = catalogTable("enSheetDataTexts", () => ({
+  "sheet.data.section.sort": "Sort",
+  "sheet.data.section.filter": "Filter",
+  "sheet.data.section.clean": "Data cleanup",
+  "sheet.data.section.layout": "Rows and columns",
+  "sheet.data.header": "Headers in row {row}",
+  "sheet.data.sortHint": "{col}, rows {from}–{to}",
+  "sheet.data.sortMany": "By several columns…",
+  "sheet.data.sortManyTitle": "By several columns",
+  "sheet.data.splitNothing": "Column {col}: nothing to split. Put the cursor in a column with text",
+  "sheet.data.freeze": "Freeze",
+  "sheet.data.freeze.noRows": "No rows",
+  "sheet.data.freeze.row1": "1 row",
+  "sheet.data.freeze.row2": "2 rows",
+  "sheet.data.freeze.toRow": "Up to row {row}",
+  "sheet.data.freeze.noCols": "No columns",
+  "sheet.data.freeze.col1": "1 column",
+  "sheet.data.freeze.col2": "2 columns",
+  "sheet.data.freeze.toCol": "Up to column {col}",
+  "sheet.data.group": "Group",
+  "sheet.data.hide": "Hide",
+  "sheet.data.row": "Row {row}",
+  "sheet.data.rows": "Rows {from}–{to}",
+  "sheet.data.col": "Column {col}",
+  "sheet.data.cols": "Columns {from}–{to}",
+}));

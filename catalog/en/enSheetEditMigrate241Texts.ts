@@ -1,0 +1,4 @@
+import { catalogTable } from "../table";
+
+// Not filled yet: the name stands in catalog/pending.ts.
+export const enSheetEditMigrate241Texts = catalogTable("enSheetEditMigrate241Texts", () => ({}));

@@ -1,0 +1,81 @@
+// Catalog tables: flat, frozen key-to-text tables, each built once on first demand.
+
+/** A flat, read-only table from key to text. Built tables have no prototype. */
+export type MessageCatalog = Readonly<Record<string, string>>;
+
+/** A once-only table module: calling it builds the table the first time and returns it. */
+export interface CatalogTable {
+  (): MessageCatalog;
+  readonly tableName: string;
+  /** True once the initialiser has run. */
+  isBuilt(): boolean;
+  /** The table's own keys, without those of the tables it merges (builds the table first). */
+  own(): MessageCatalog;
+  /** The tables merged before the own keys, in merge order. */
+  parts(): readonly CatalogTable[];
+  /** Keys whose texts are pieces joined to other text, so they may begin or end with a blank. */
+  readonly fragments: ReadonlySet<string>;
+}
+
+export interface CatalogTableOptions {
+  /** Tables merged first, in this order; each is initialised before this one is built. */
+  readonly parts?: () => readonly CatalogTable[];
+  readonly fragments?: readonly string[];
+}
+
+const NO_PARTS: readonly CatalogTable[] = Object.freeze([]);
+
+/** A frozen table without a prototype, so that "constructor" or "toString" find nothing. */
+export function freezeTable(entries: Iterable<readonly [string, string]>): MessageCatalog {
+  const table: Record<string, string> = Object.create(null);
+  for (const [key, text] of entries) {
+    Object.defineProperty(table, key, { value: text, enumerable: true, writable: false, configurable: false });
+  }
+  return Object.freeze(table);
+}
+
+export function emptyTable(): MessageCatalog {
+  return freezeTable([]);
+}
+
+/** Defines a table module; nothing is built until it is first called. */
+export function catalogTable(
+  tableName: string,
+  texts: () => Readonly<Record<string, string>>,
+  options: CatalogTableOptions = {},
+): CatalogTable {
+  let built: { own: MessageCatalog; merged: MessageCatalog; parts: readonly CatalogTable[] } | null = null;
+
+  function build(): NonNullable<typeof built> {
+    if (built) return built;
+    const parts = Object.freeze([...(options.parts?.() ?? NO_PARTS)]);
+    // Children first, so a merge never reads a table that is not built yet.
+    const tables = parts.map((part) => part());
+    const own = freezeTable(Object.entries(texts()));
+    // Later definitions replace earlier ones; a Map keeps the first position of a key.
+    const merged = new Map<string, string>();
+    for (const table of [...tables, own]) {
+      for (const key of Object.keys(table)) merged.set(key, table[key]);
+    }
+    built = { own, merged: parts.length === 0 ? own : freezeTable(merged), parts };
+    return built;
+  }
+
+  const table = (() => build().merged) as CatalogTable;
+  return Object.freeze(
+    Object.assign(table, {
+      tableName,
+      isBuilt: () => built !== null,
+      own: () => build().own,
+      parts: () => build().parts,
+      fragments: new Set(options.fragments ?? []),
+    }),
+  );
+}
+
+/** The text of a key, looked up among the table's own properties only. */
+export function textOf(catalog: MessageCatalog, key: string): string | undefined {
+  if (!Object.hasOwn(catalog, key)) return undefined;
+  const text: unknown = catalog[key];
+  return typeof text === "string" ? text : undefined;
+}

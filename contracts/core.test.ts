@@ -1,0 +1,165 @@
+import { describe, expect, it, vi } from "vitest";
+import type * as z from "zod";
+import {
+  absoluteUrl,
+  check,
+  distinctList,
+  email,
+  exactlyTrue,
+  guid,
+  kindUnion,
+  list,
+  lowerGuid,
+  map,
+  MESSAGE_BODY_MAX,
+  oneOf,
+  oneOfNumbers,
+  openRecord,
+  pair,
+  record,
+  text,
+  time,
+  trimmedText,
+  union,
+  utcTime,
+  wholeNumber,
+  withRules,
+} from "./index";
+
+const FAILS = Symbol("fails");
+
+// A few small records on which the conventions show.
+const Sample = record({
+  name: trimmedText({ min: 3, max: 10 }),
+  note: text().optional(),
+  group: text().nullable(),
+  either: text().nullish(),
+  size: wholeNumber({ min: 0 }).default(1),
+});
+const base = { name: "abc", group: null };
+const OpenSample = openRecord({ name: text() });
+const Body = record({ body: text({ max: MESSAGE_BODY_MAX }) });
+const Shape = kindUnion("kind", [
+  record({ kind: oneOf(["circle"]), radius: wholeNumber({ min: 1 }) }),
+  record({ kind: oneOf(["square"]), side: wholeNumber({ min: 1 }) }),
+]);
+const FirstWins = union([openRecord({ a: wholeNumber() }), record({ a: wholeNumber(), b: wholeNumber() })]);
+const AnyGuid = guid();
+const ID = "0c7e3b90-4e1f-4000-8000-000000000001";
+
+const emoji = "😀";
+
+describe("conventions", () => {
+  it.each<[string, z.ZodType, unknown, unknown]>([
+    ["a strict record refuses an unlisted member", Sample, { ...base, extra: 1 }, FAILS],
+    ["an open record drops an unlisted member", OpenSample, { name: "x", extra: 1 }, { name: "x" }],
+    ["an optional member may be absent", Sample, base, { ...base, size: 1 }],
+    ["an optional member given null fails", Sample, { ...base, note: null }, FAILS],
+    ["a nullable member takes null", Sample, { ...base, group: null }, { ...base, size: 1 }],
+    ["a nullable member may not be absent", Sample, { name: "abc" }, FAILS],
+    ["an optional nullable member takes null", Sample, { ...base, either: null }, { ...base, either: null, size: 1 }],
+    ["an absent member with a default reads as the default", Sample, base, { ...base, size: 1 }],
+    ["a member with a default given null fails", Sample, { ...base, size: null }, FAILS],
+    ["a member with a default given a bad value fails", Sample, { ...base, size: -1 }, FAILS],
+    ["a trimmed text below its minimum after trimming fails", Sample, { ...base, name: "  ab  " }, FAILS],
+    ["a trimmed text is held trimmed", Sample, { ...base, name: " \n abc \u3000" }, { ...base, size: 1 }],
+    ["a trimmed text's maximum counts the trimmed text", Sample, { ...base, name: "  abcdefghij  " }, { ...base, name: "abcdefghij", size: 1 }],
+    ["4000 astral characters are 8000 units: a full body", Body, { body: emoji.repeat(4000) }, { body: emoji.repeat(4000) }],
+    ["one unit more than a full body fails", Body, { body: emoji.repeat(4000) + "a" }, FAILS],
+    ["an astral character counts two units towards a maximum", text({ max: 1 }), emoji, FAILS],
+    ["an astral character counts two units towards a minimum", text({ min: 2 }), emoji, emoji],
+    ["1.0 is a whole number", wholeNumber(), 1.0, 1],
+    ["1.5 is not a whole number", wholeNumber(), 1.5, FAILS],
+    ["2^53 is not a whole number", wholeNumber(), 2 ** 53, FAILS],
+    ["2^53 - 1 is a whole number", wholeNumber(), 2 ** 53 - 1, 2 ** 53 - 1],
+    ["a GUID in upper case passes as written", AnyGuid, "0C7E3B90-4E1F-4000-8000-00000000000A", "0C7E3B90-4E1F-4000-8000-00000000000A"],
+    ["a GUID's version and variant digits are not tested", AnyGuid, "00000000-0000-0000-0000-000000000000", "00000000-0000-0000-0000-000000000000"],
+    ["a GUID with a non-hexadecimal digit fails", AnyGuid, "0c7e3b90-4e1f-4000-8000-00000000000g", FAILS],
+    ["a lower-case GUID member holds lower case", lowerGuid(), "0C7E3B90-4E1F-4000-8000-00000000000A", "0c7e3b90-4e1f-4000-8000-00000000000a"],
+    ["+03:00 passes as a time", time(), "2024-05-01T10:00:00+03:00", "2024-05-01T10:00:00+03:00"],
+    ["+03:00 fails as a UTC time", utcTime(), "2024-05-01T10:00:00+03:00", FAILS],
+    ["Z passes as a UTC time", utcTime(), "2024-05-01T10:00:00.250Z", "2024-05-01T10:00:00.250Z"],
+    ["a time without an offset fails", time(), "2024-05-01T10:00:00", FAILS],
+    ["a kind union takes the alternative its kind names", Shape, { kind: "square", side: 2 }, { kind: "square", side: 2 }],
+    ["a kind union checks against the named alternative only", Shape, { kind: "square", radius: 2 }, FAILS],
+    ["a kind union refuses a kind that no alternative names", Shape, { kind: "triangle", side: 2 }, FAILS],
+    ["a plain union takes its first passing alternative", FirstWins, { a: 1, b: 2 }, { a: 1 }],
+    ["a pattern matches the whole text", text({ pattern: /[a-z]+/ }), "abc1", FAILS],
+    ["a pattern applies to the trimmed text", trimmedText({ pattern: /[a-z]+/ }), " abc ", "abc"],
+    ["enumerations compare with case", oneOf(["audio", "video"]), "Audio", FAILS],
+    ["a listed number passes", oneOfNumbers([3, 5, 10]), 5, 5],
+    ["an unlisted number fails", oneOfNumbers([3, 5, 10]), 4, FAILS],
+    ["a confirmation must be exactly true", exactlyTrue(), false, FAILS],
+    ["an e-mail address in the usual form passes", email({ max: 254 }), "a.b@example.com", "a.b@example.com"],
+    ["a trimmed e-mail address is held trimmed", email({ trimmed: true }), " a@example.com ", "a@example.com"],
+    ["a text without an at sign is no e-mail address", email(), "example.com", FAILS],
+    ["an absolute URL of any scheme passes", absoluteUrl(), "mailto:a@example.com", "mailto:a@example.com"],
+    ["a relative address is no absolute URL", absoluteUrl(), "/app/messages", FAILS],
+    ["an absolute URL of an unnamed scheme fails", absoluteUrl({ schemes: ["https"] }), "http://example.com", FAILS],
+    ["a list within its bounds passes", list(wholeNumber(), { min: 1, max: 2 }), [1, 2], [1, 2]],
+    ["a list above its maximum fails", list(wholeNumber(), { max: 2 }), [1, 2, 3], FAILS],
+    ["a distinct list with a repeat fails", distinctList(text()), ["a", "b", "a"], FAILS],
+    ["a distinct list compares texts with case", distinctList(text()), ["a", "A"], ["a", "A"]],
+    ["a distinct list compares elements after they passed", distinctList(lowerGuid()), ["0C7E3B90-4E1F-4000-8000-00000000000A", "0c7e3b90-4e1f-4000-8000-00000000000a"], FAILS],
+    ["a distinct list of records compares the named member", distinctList(record({ id: text(), n: wholeNumber() }), { by: "id" }), [{ id: "a", n: 1 }, { id: "a", n: 2 }], FAILS],
+    ["a map checks every member value", map(wholeNumber({ min: 0 })), { a: 1, b: -1 }, FAILS],
+    ["a map takes free member names", map(wholeNumber({ min: 0 })), { "any name": 1 }, { "any name": 1 }],
+    ["a pair has exactly two elements", pair(guid(), text({ min: 1 })), [ID, "x", "y"], FAILS],
+    ["a pair checks each element", pair(guid(), text({ min: 1 })), [ID, "x"], [ID, "x"]],
+  ])("%s", (_name, schema, input, expected) => {
+    const result = check(schema, input);
+    if (expected === FAILS) expect(result.ok).toBe(false);
+    else expect(result).toEqual({ ok: true, value: expected });
+  });
+
+  it("a derived record keeps its base's strictness", () => {
+    const Derived = Sample.extend({ extra: text() });
+    expect(check(Derived, { ...base, extra: "x" }).ok).toBe(true);
+    expect(check(Derived, { ...base, extra: "x", more: 1 }).ok).toBe(false);
+  });
+});
+
+describe("record rules", () => {
+  const Range = record({ start: wholeNumber({ min: 0 }), end: wholeNumber({ min: 0 }), label: trimmedText({ max: 5 }).default("") });
+
+  it("run none of a record's rules while a member fails", () => {
+    const holds = vi.fn(() => false);
+    const Ruled = withRules(Range, [{ holds, message: "never" }]);
+    const result = check(Ruled, { start: 1, end: 2, label: "far too long" });
+    expect(holds).not.toHaveBeenCalled();
+    expect(result).toMatchObject({ ok: false, problems: [{ path: ["label"] }] });
+  });
+
+  it("report every failing rule, in order, with its message and path", () => {
+    const Ruled = withRules(Range, [
+      { holds: ({ start, end }) => start <= end, message: "start after end", path: ["start"] },
+      { holds: ({ label }) => label !== "" },
+      { holds: () => true, message: "holds" },
+      { holds: ({ end }) => end < 100, message: "too far", path: ["end"] },
+    ]);
+    expect(check(Ruled, { start: 200, end: 150 })).toEqual({
+      ok: false,
+      problems: [
+        { path: ["start"], message: "start after end" },
+        { path: [], message: "Invalid input" },
+        { path: ["end"], message: "too far" },
+      ],
+    });
+  });
+
+  it("see the record as its members made it: trimmed and defaulted", () => {
+    const seen = vi.fn((_value: unknown) => true);
+    const Ruled = withRules(Range, [{ holds: seen }]);
+    expect(check(Ruled, { start: 1, end: 2 })).toEqual({ ok: true, value: { start: 1, end: 2, label: "" } });
+    check(Ruled, { start: 1, end: 2, label: "  ab " });
+    expect(seen).toHaveBeenLastCalledWith({ start: 1, end: 2, label: "ab" });
+  });
+
+  it("report the paths of nested failures from the record's root", () => {
+    const Outer = record({ ranges: list(Range) });
+    expect(check(Outer, { ranges: [{ start: 0, end: 1 }, { start: 0, end: "x" }] })).toMatchObject({
+      ok: false,
+      problems: [{ path: ["ranges", 1, "end"] }],
+    });
+  });
+});

@@ -1,0 +1,314 @@
+// Building blocks of every contract record. zod differs from our conventions in a few places (text
+// lengths, open records, when record rules run), so contracts use these instead of raw zod calls.
+import * as z from "zod";
+import { MESSAGE_BODY_MAX } from "./limits";
+
+export { MESSAGE_BODY_MAX };
+
+/** A path inside a checked value: member names and list positions from its root. */
+export type ProblemPath = (string | number)[];
+
+/** Length bounds in UTF-16 units and an optional pattern that must match the whole text. */
+export interface TextLimits {
+  min?: number;
+  max?: number;
+  pattern?: RegExp;
+}
+
+/** Bounds of a number, both inclusive. */
+export interface NumberLimits {
+  min?: number;
+  max?: number;
+}
+
+/** Bounds on the element count of a list, both inclusive. */
+export interface ListLimits {
+  min?: number;
+  max?: number;
+}
+
+// ---- texts -------------------------------------------------------------------------------------
+
+// zod measures strings in code points; our limits count UTF-16 units ("😀" is 2).
+function unitLength(min: number | undefined, max: number | undefined) {
+  return (payload: z.core.ParsePayload<string>) => {
+    const units = payload.value.length;
+    if (min !== undefined && units < min) {
+      payload.issues.push({ code: "too_small", origin: "string", minimum: min, inclusive: true, input: payload.value });
+    }
+    if (max !== undefined && units > max) {
+      payload.issues.push({ code: "too_big", origin: "string", maximum: max, inclusive: true, input: payload.value });
+    }
+  };
+}
+
+// A pattern in words matches the whole text, whatever anchors the caller wrote.
+function wholeText(pattern: RegExp): RegExp {
+  return new RegExp(`^(?:${pattern.source})$`, pattern.flags.replace(/[gy]/g, ""));
+}
+
+function limited(base: z.ZodString, { min, max, pattern }: TextLimits): z.ZodString {
+  let schema = min === undefined && max === undefined ? base : base.check(unitLength(min, max));
+  if (pattern) schema = schema.regex(wholeText(pattern));
+  return schema;
+}
+
+/** Any text, taken as given; limits count UTF-16 units. */
+export function text(limits: TextLimits = {}): z.ZodString {
+  return limited(z.string(), limits);
+}
+
+/** A text with white space trimmed from both ends first; limits and pattern apply to the trimmed text. */
+export function trimmedText(limits: TextLimits = {}): z.ZodString {
+  return limited(z.string().trim(), limits);
+}
+
+/** A text in the usual form of an e-mail address; `trimmed` trims it first. */
+export function email(limits: Omit<TextLimits, "pattern"> & { trimmed?: boolean } = {}): z.ZodString {
+  const { trimmed = false, ...bounds } = limits;
+  return limited(trimmed ? z.string().trim() : z.string(), bounds).check(z.email());
+}
+
+/** A text that parses as an absolute URL, of any scheme unless `schemes` (without ":") names them. */
+export function absoluteUrl(options: { max?: number; schemes?: readonly string[] } = {}): z.ZodString {
+  const { max, schemes } = options;
+  return text({ max }).refine((value) => {
+    const url = parseUrl(value);
+    return url !== null && (!schemes || schemes.includes(url.protocol.slice(0, -1)));
+  }, "Invalid URL");
+}
+
+/** The absolute URL that a text parses as, by the standard URL parser, or null. */
+export function parseUrl(value: string): URL | null {
+  try {
+    return new URL(value);
+  } catch {
+    return null;
+  }
+}
+
+/** 8-4-4-4-12 hexadecimal digits, either case; no version or variant test. */
+export function guid(): z.ZodString {
+  return z.string().regex(/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/, "Invalid GUID");
+}
+
+/** A GUID held in lower case in the clean record. */
+export function lowerGuid() {
+  return guid().transform((id) => id.toLowerCase());
+}
+
+/** An ISO 8601 date and time with an offset: "Z" or a signed hours-and-minutes offset. */
+export function time(): z.ZodISODateTime {
+  return z.iso.datetime({ offset: true });
+}
+
+/** An ISO 8601 date and time ending in "Z"; any other offset is refused. */
+export function utcTime(): z.ZodISODateTime {
+  return z.iso.datetime();
+}
+
+// ---- numbers, booleans, enumerations -----------------------------------------------------------
+
+/** A finite number. */
+export function number({ min, max }: NumberLimits = {}): z.ZodNumber {
+  let schema = z.number();
+  if (min !== undefined) schema = schema.min(min);
+  if (max !== undefined) schema = schema.max(max);
+  return schema;
+}
+
+/** An integer of magnitude at most 2^53 - 1; "> 0" is `{ min: 1 }`. */
+export function wholeNumber({ min, max }: NumberLimits = {}): z.ZodInt {
+  let schema = z.int();
+  if (min !== undefined) schema = schema.min(min);
+  if (max !== undefined) schema = schema.max(max);
+  return schema;
+}
+
+/** True or false. */
+export function boolean(): z.ZodBoolean {
+  return z.boolean();
+}
+
+/** Exactly true: a confirmation member. */
+export function exactlyTrue(): z.ZodLiteral<true> {
+  return z.literal(true);
+}
+
+/** Exactly one of the listed texts, compared with case. */
+export function oneOf<const T extends readonly [string, ...string[]]>(values: T) {
+  return z.enum(values);
+}
+
+/** Exactly one of the listed numbers. */
+export function oneOfNumbers<const T extends readonly [number, ...number[]]>(values: T) {
+  return z.literal(values);
+}
+
+// ---- lists, maps, pairs ------------------------------------------------------------------------
+
+/** A list whose every element passes `item`. */
+export function list<T extends z.ZodType>(item: T, { min, max }: ListLimits = {}): z.ZodArray<T> {
+  let schema = z.array(item);
+  if (min !== undefined) schema = schema.min(min);
+  if (max !== undefined) schema = schema.max(max);
+  return schema;
+}
+
+/**
+ * A list with no two equal elements, compared after each passed (texts exactly, with case);
+ * for records, `by` names the member that must differ.
+ */
+export function distinctList<T extends z.ZodType>(
+  item: T,
+  limits: ListLimits & { by?: keyof z.output<T> } = {},
+): z.ZodArray<T> {
+  const { by, ...bounds } = limits;
+  return list(item, bounds).check(
+    z.refine(
+      (elements) => {
+        const keys = elements.map((element) => (by === undefined ? element : (element as Record<PropertyKey, unknown>)[by]));
+        return new Set(keys).size === keys.length;
+      },
+      { message: "Duplicate element", when: passedSoFar },
+    ),
+  );
+}
+
+/** A record whose member names are free texts and whose every member value passes `value`. */
+export function map<T extends z.ZodType>(value: T) {
+  return z.record(z.string(), value);
+}
+
+/** A list of exactly two elements, the first passing `first` and the second `second`. */
+export function pair<A extends z.ZodType, B extends z.ZodType>(first: A, second: B) {
+  return z.tuple([first, second]);
+}
+
+// ---- records and unions ------------------------------------------------------------------------
+
+/** A strict record: a member it does not list makes it fail. */
+export function record<Shape extends z.ZodRawShape>(shape: Shape) {
+  return z.strictObject(shape);
+}
+
+/** An open record: members it does not list pass and are left out of the clean record. */
+export function openRecord<Shape extends z.ZodRawShape>(shape: Shape) {
+  return z.object(shape);
+}
+
+/** A union chosen by the text of a kind member; a kind that no alternative names fails. */
+export function kindUnion<
+  const Kind extends string,
+  const Alternatives extends readonly [z.core.$ZodTypeDiscriminable, ...z.core.$ZodTypeDiscriminable[]],
+>(kind: Kind, alternatives: Alternatives) {
+  return z.discriminatedUnion(kind, alternatives);
+}
+
+/** A union that takes its first passing alternative, in the order given. */
+export function union<const Alternatives extends readonly [z.ZodType, ...z.ZodType[]]>(alternatives: Alternatives) {
+  return z.union(alternatives);
+}
+
+// ---- rules -------------------------------------------------------------------------------------
+
+/** A cross-member rule: `holds` on the clean value; `message` and `path` as the contract gives them. */
+export interface Rule<T> {
+  holds: (value: T) => boolean;
+  message?: string;
+  path?: ProblemPath;
+}
+
+// Rules and distinctness look only at values whose every part passed.
+function passedSoFar(payload: z.core.ParsePayload): boolean {
+  return payload.issues.length === 0;
+}
+
+/**
+ * Adds a value's rules: they run only when the value passed everything else, in the order given,
+ * and every failing rule reports (a failing rule does not stop the later ones).
+ * Derive records (`.extend`, `.omit`) from the bare record before adding its rules.
+ */
+export function withRules<S extends z.ZodType>(schema: S, rules: readonly Rule<z.output<S>>[]): S {
+  const check = z.core._check<z.output<S>>(
+    (payload) => {
+      for (const { holds, message, path } of rules) {
+        if (holds(payload.value)) continue;
+        payload.issues.push({ code: "custom", input: payload.value, path: path ?? [], ...(message === undefined ? {} : { message }) });
+      }
+    },
+    { when: passedSoFar },
+  );
+  return schema.check(check) as S;
+}
+
+/**
+ * A normalising member: the value that passed `base` is replaced by `normalise`'s result;
+ * null refuses the member with `message`.
+ */
+export function normalised<In extends z.ZodType, Out>(
+  base: In,
+  normalise: (value: z.output<In>) => Out | null,
+  message: string,
+) {
+  return base.transform((value, ctx) => {
+    const result = normalise(value);
+    if (result !== null) return result;
+    ctx.issues.push({ code: "custom", input: value, message });
+    return z.NEVER;
+  });
+}
+
+// ---- checking ----------------------------------------------------------------------------------
+
+/** One problem of a refused value. */
+export interface Problem {
+  path: ProblemPath;
+  message: string;
+}
+
+/** A check's answer: the clean value, or every problem found. */
+export type Checked<T> = { ok: true; value: T } | { ok: false; problems: Problem[] };
+
+/** Checks a value against a contract: the clean value or the list of its problems. */
+export function check<S extends z.ZodType>(schema: S, value: unknown): Checked<z.output<S>> {
+  const result = schema.safeParse(value);
+  if (result.success) return { ok: true, value: result.data };
+  return {
+    ok: false,
+    problems: result.error.issues.map((issue) => ({
+      path: issue.path.map((key) => (typeof key === "symbol" ? String(key) : key)),
+      message: issue.message,
+    })),
+  };
+}
+
+// ---- shared members and constants --------------------------------------------------------------
+
+/** Key of a write request that makes its retry harmless: 16..100 units, any characters, not trimmed. */
+export const idempotencyKey = text({ min: 16, max: 100 });
+
+/** The GUID that a sending client gives its message. */
+export const clientKey = guid();
+
+/** The GUID that a client gives a batched action. */
+export const requestId = guid();
+
+/** Version of a stored document or setting. */
+export const revision = wholeNumber({ min: 0 });
+
+/** The revision that the client last saw. */
+export const baseRevision = wholeNumber({ min: 0 });
+
+/** The revision that a change expects to replace. */
+export const expectedRevision = wholeNumber({ min: 0 });
+
+/** A message's place in its conversation (a read position is `wholeNumber({ min: 0 })`). */
+export const sequence = wholeNumber({ min: 1 });
+
+/** Continuation of a paged list; null at the end (add `.optional()` where it may be absent too). */
+export const next = text({ max: 512 }).nullable();
+
+/** The languages of the service's interface. */
+export const UI_LANGUAGES = ["ru", "zh", "en"] as const;
+export type UiLanguage = (typeof UI_LANGUAGES)[number];

@@ -1,0 +1,198 @@
+// Web sessions (the default one and partitions), their protocol handlers, permission handlers and
+// cookies, and the protocol module. Privileged schemes can be registered only before ready.
+import { EventEmitter } from "node:events";
+import { platformEvent } from "./events";
+import { log, onReset, requireReady, state } from "./platform";
+
+type SchemeHandler = (request: Request) => Response | Promise<Response>;
+
+export interface Cookie {
+  name: string;
+  value: string;
+  domain: string;
+  path: string;
+  secure: boolean;
+  httpOnly: boolean;
+  session: boolean;
+  expirationDate?: number;
+}
+
+class SessionProtocol {
+  readonly handlers = new Map<string, SchemeHandler>();
+
+  handle(scheme: string, handler: SchemeHandler): void {
+    if (this.handlers.has(scheme)) throw new Error(`Failed to register protocol: ${scheme}`);
+    this.handlers.set(scheme, handler);
+  }
+
+  unhandle(scheme: string): void {
+    this.handlers.delete(scheme);
+  }
+
+  isProtocolHandled(scheme: string): boolean {
+    return this.handlers.has(scheme);
+  }
+}
+
+class Cookies extends EventEmitter {
+  private jar: Cookie[] = [];
+
+  async get(filter: { url?: string; name?: string; domain?: string } = {}): Promise<Cookie[]> {
+    const host = filter.url === undefined ? null : new URL(filter.url).hostname;
+    return this.jar
+      .filter((cookie) => filter.name === undefined || cookie.name === filter.name)
+      .filter((cookie) => filter.domain === undefined || cookie.domain === filter.domain)
+      .filter((cookie) => host === null || cookie.domain.replace(/^\./, "") === host || host.endsWith(cookie.domain))
+      .map((cookie) => ({ ...cookie }));
+  }
+
+  async set(details: { url: string; name?: string; value?: string; domain?: string; path?: string; secure?: boolean; httpOnly?: boolean; expirationDate?: number }): Promise<void> {
+    const url = new URL(details.url);
+    const cookie: Cookie = {
+      name: details.name ?? "",
+      value: details.value ?? "",
+      domain: details.domain ?? url.hostname,
+      path: details.path ?? "/",
+      secure: details.secure ?? false,
+      httpOnly: details.httpOnly ?? false,
+      session: details.expirationDate === undefined,
+      expirationDate: details.expirationDate,
+    };
+    const old = this.jar.find((c) => c.name === cookie.name && c.domain === cookie.domain && c.path === cookie.path);
+    if (old !== undefined) {
+      this.jar.splice(this.jar.indexOf(old), 1);
+      this.emit("changed", platformEvent(), { ...old }, "overwrite", true);
+    }
+    this.jar.push(cookie);
+    this.emit("changed", platformEvent(), { ...cookie }, "explicit", false);
+  }
+
+  async remove(url: string, name: string): Promise<void> {
+    this.drop(url, name, "explicit");
+  }
+
+  /** Stand-in: the cookie expired (or the service cleared it). */
+  expire(url: string, name: string): void {
+    this.drop(url, name, "expired");
+  }
+
+  private drop(url: string, name: string, cause: string): void {
+    const host = new URL(url).hostname;
+    for (const cookie of this.jar.filter((c) => c.name === name && c.domain.replace(/^\./, "") === host)) {
+      this.jar.splice(this.jar.indexOf(cookie), 1);
+      this.emit("changed", platformEvent(), { ...cookie }, cause, true);
+    }
+  }
+
+  async flushStore(): Promise<void> {}
+}
+
+type Handler = ((...args: never[]) => unknown) | null;
+
+export class Session extends EventEmitter {
+  readonly protocol = new SessionProtocol();
+  readonly cookies = new Cookies();
+  permissionRequestHandler: Handler = null;
+  permissionCheckHandler: Handler = null;
+  devicePermissionHandler: Handler = null;
+  displayMediaRequestHandler: Handler = null;
+  displayMediaOptions: unknown = null;
+  spellCheckerLanguages: string[] = [];
+  readonly dictionaryWords: string[] = [];
+  connectionsClosed = 0;
+  private userAgent: string | null = null;
+
+  constructor(readonly partition: string) {
+    super();
+  }
+
+  setPermissionRequestHandler(handler: Handler): void {
+    this.permissionRequestHandler = handler;
+  }
+
+  setPermissionCheckHandler(handler: Handler): void {
+    this.permissionCheckHandler = handler;
+  }
+
+  setDevicePermissionHandler(handler: Handler): void {
+    this.devicePermissionHandler = handler;
+  }
+
+  setDisplayMediaRequestHandler(handler: Handler, options?: unknown): void {
+    this.displayMediaRequestHandler = handler;
+    this.displayMediaOptions = options ?? null;
+  }
+
+  setSpellCheckerLanguages(languages: string[]): void {
+    this.spellCheckerLanguages = [...languages];
+  }
+
+  addWordToSpellCheckerDictionary(word: string): boolean {
+    this.dictionaryWords.push(word);
+    return true;
+  }
+
+  setUserAgent(userAgent: string): void {
+    this.userAgent = userAgent;
+  }
+
+  getUserAgent(): string {
+    return this.userAgent ?? "";
+  }
+
+  async closeAllConnections(): Promise<void> {
+    this.connectionsClosed += 1;
+  }
+}
+
+let sessions = new Map<string, Session>();
+
+export const session = {
+  get defaultSession(): Session {
+    requireReady("session");
+    return session.fromPartition("");
+  },
+  fromPartition(partition: string): Session {
+    requireReady("session");
+    let found = sessions.get(partition);
+    if (found === undefined) {
+      found = new Session(partition);
+      sessions.set(partition, found);
+    }
+    return found;
+  },
+};
+
+export interface CustomScheme {
+  scheme: string;
+  privileges?: Record<string, boolean>;
+}
+
+let privileged: CustomScheme[] = [];
+
+export const protocol = {
+  registerSchemesAsPrivileged(schemes: CustomScheme[]): void {
+    if (state.ready) throw new Error("protocol.registerSchemesAsPrivileged should be called before app is ready");
+    log("protocol.registerSchemesAsPrivileged");
+    privileged = [...privileged, ...schemes.map((scheme) => ({ ...scheme, privileges: { ...scheme.privileges } }))];
+  },
+  handle(scheme: string, handler: SchemeHandler): void {
+    session.defaultSession.protocol.handle(scheme, handler);
+  },
+  unhandle(scheme: string): void {
+    session.defaultSession.protocol.unhandle(scheme);
+  },
+  isProtocolHandled(scheme: string): boolean {
+    return session.defaultSession.protocol.isProtocolHandled(scheme);
+  },
+};
+
+/** Stand-in: the schemes registered as privileged, with their privileges. */
+export function privilegedSchemes(): CustomScheme[] {
+  return privileged.map((scheme) => ({ ...scheme }));
+}
+
+onReset(() => {
+  sessions = new Map();
+  privileged = [];
+});
