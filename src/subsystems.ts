@@ -3,6 +3,8 @@
 // needs; its own module replaces the stand-by with an import (`installDownloads: installDownloads,`).
 import { BrowserWindow, type DownloadItem, type MenuItemConstructorOptions, type Session, type WebContents } from "electron";
 import type { AppContext, BridgeEvents } from "./context";
+import { installDownloads } from "./downloads";
+import { secureSession } from "./session";
 import type { AppTarget } from "./policy";
 import { APP_NAME, type Locale } from "./texts";
 
@@ -90,8 +92,8 @@ export const subsystems: Subsystems = {
   registerAlertScheme: nothing,
   createActivity: (focused) => ({ changed: nothing, current: focused }),
 
-  installDownloads: () => undefined,
-  secureSession: nothing,
+  installDownloads,
+  secureSession,
   listenForCallWindow: nothing,
   registerMediaWindows: nothing,
   listenForMacMessages: nothing,

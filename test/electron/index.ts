@@ -31,14 +31,14 @@ import { opened } from "./desktop";
 import { platformEvent } from "./events";
 import { bindRenderer } from "./ipc";
 import { state, resetPlatform, restoreProcess, type PlatformOptions, type PlatformState } from "./platform";
-import { privilegedSchemes } from "./session";
+import { privilegedSchemes, startDownload } from "./session";
 import { Frame, frameDriver, WebContents, type FrameDriver } from "./web-contents";
 
 export { app } from "./app";
 export { BrowserWindow, WebContentsView, View } from "./browser-window";
 export { webContents, WebContents } from "./web-contents";
 export { ipcMain, ipcRenderer } from "./ipc";
-export { session, protocol, Session } from "./session";
+export { session, protocol, Session, DownloadItem } from "./session";
 export { shell, screen, nativeTheme, Menu, MenuItem, powerMonitor } from "./desktop";
 export type { PlatformOptions, Platform, Display, Rect } from "./platform";
 
@@ -150,6 +150,8 @@ export const standIn = {
     app.emit("activate", platformEvent(), hasVisibleWindows),
   opened,
   privilegedSchemes,
+  /** The session is about to download an address: "will-download" runs, then the item is returned. */
+  download: startDownload,
   /** The stand-in object behind a platform value typed by the real declarations. */
   window: (window: unknown): BrowserWindow => {
     if (!(window instanceof BrowserWindow)) throw new TypeError("not a window of the stand-in");
