@@ -35,6 +35,7 @@ const PURE = [
   "src/download-lists.ts",
   "src/download-engine.ts",
   "src/download-files.ts",
+  "src/download-bridge.ts",
 ];
 
 export default tseslint.config(
