@@ -2,11 +2,20 @@
 // arrive. A subsystem that is not built yet keeps a stand-by here that does the least the shell
 // needs; its own module replaces the stand-by with an import (`installDownloads: installDownloads,`).
 import { BrowserWindow, type DownloadItem, type MenuItemConstructorOptions, type Session, type WebContents } from "electron";
+import { registerAlertScheme, serveAlertAssets } from "./alert-serve";
 import type { AppContext, BridgeEvents } from "./context";
 import { installDownloads } from "./downloads";
 import { secureSession } from "./session";
+import { registerMediaWindows } from "./media-windows";
+import { listenForMacMessages } from "./mac-messages";
 import type { AppTarget } from "./policy";
+import { createActivity } from "./activity";
+import { appMenuTemplate, readLogin, writeLogin } from "./menus";
+import { createSettingsPanel } from "./settings-panel";
+import { listenSidePane } from "./side-pane";
 import { APP_NAME, type Locale } from "./texts";
+import { followTitle } from "./titles";
+import { installTrayHook, setBadge, updateTray } from "./tray";
 
 /** The popup alerts' handle (Windows). */
 export interface AlertHandle {
@@ -88,15 +97,15 @@ export interface Subsystems {
 const nothing = (): void => {};
 
 export const subsystems: Subsystems = {
-  installTrayHook: nothing,
-  registerAlertScheme: nothing,
-  createActivity: (focused) => ({ changed: nothing, current: focused }),
+  installTrayHook,
+  registerAlertScheme,
+  createActivity,
 
   installDownloads,
   secureSession,
   listenForCallWindow: nothing,
-  registerMediaWindows: nothing,
-  listenForMacMessages: nothing,
+  registerMediaWindows: (ctx) => registerMediaWindows(ctx),
+  listenForMacMessages,
   listenForUpdates: nothing,
   installAlertWindow: () => ({
     photo: async () => null,
@@ -104,15 +113,15 @@ export const subsystems: Subsystems = {
     setLocked: nothing,
     setSuspended: nothing,
   }),
-  serveAlertAssets: nothing,
-  listenSidePane: nothing,
+  serveAlertAssets,
+  listenSidePane,
   listenBridge: nothing,
 
-  appMenu: () => null,
-  updateTray: nothing,
-  readLogin: () => false,
-  writeLogin: nothing,
-  setBadge: (shell, count) => shell.setUnread(count),
+  appMenu: appMenuTemplate,
+  updateTray,
+  readLogin,
+  writeLogin,
+  setBadge,
 
   // The least main window: hidden until its first paint, loading the start address.
   createMainWindow: (ctx) => {
@@ -124,8 +133,9 @@ export const subsystems: Subsystems = {
     window.once("ready-to-show", () => {
       if (!process.argv.includes("--hidden")) window.show();
     });
+    followTitle(window, ctx.unread);
     window.webContents.loadURL(ctx.target.url.href).catch(nothing);
     return window;
   },
-  createSettingsPanel: () => null,
+  createSettingsPanel,
 };

@@ -9,12 +9,15 @@ import { standIn } from "./electron/index";
 let server: Server;
 let base: string;
 let requests: IncomingMessage[];
+// The settings panel's own loads, apart from the main window's.
+let settingsLoads: IncomingMessage[];
 
 beforeEach(async () => {
   requests = [];
+  settingsLoads = [];
   server = createServer((req, res) => {
-    requests.push(req);
     const path = new URL(req.url ?? "/", "http://x").pathname;
+    (path === "/app/settings" ? settingsLoads : requests).push(req);
     res.writeHead(200, { "content-type": "text/html" }).end(`<title>${path}</title>`);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));

@@ -8,7 +8,7 @@ import { recordingSubsystems, steps } from "./boot";
 import { standIn, type Platform } from "./electron/index";
 
 const LOAD_STEPS: Record<Platform, string[]> = {
-  win32: ["installTrayHook", "app.setPath userData", "registerAlertScheme", "app.requestSingleInstanceLock", "app.setAppUserModelId", "app.userAgentFallback", "createActivity"],
+  win32: ["installTrayHook", "app.setPath userData", "registerAlertScheme", "protocol.registerSchemesAsPrivileged", "app.requestSingleInstanceLock", "app.setAppUserModelId", "app.userAgentFallback", "createActivity"],
   darwin: ["installTrayHook", "app.setPath userData", "app.requestSingleInstanceLock", "app.userAgentFallback", "createActivity"],
   linux: ["installTrayHook", "app.setPath userData", "app.requestSingleInstanceLock", "app.userAgentFallback", "createActivity"],
 };
@@ -21,7 +21,7 @@ const READY_STEPS: Record<Platform, string[]> = {
 };
 
 // Windows never load the service in these tests: pages would reach the network.
-const quietWindow = () => ({ createMainWindow: () => new BrowserWindow({ show: false }) });
+const quietWindow = () => ({ createMainWindow: () => new BrowserWindow({ show: false }), createSettingsPanel: () => null });
 
 describe("start-up order", () => {
   it.each(["win32", "darwin", "linux"] as const)("on %s: module load steps, then the ready sequence", async (platform) => {
@@ -75,7 +75,8 @@ describe("configuration", () => {
     const parts = recordingSubsystems();
     expect(() => boot(parts)).toThrow("app-url");
     await standIn.ready();
-    expect(standIn.log.filter((entry) => entry.startsWith("app.on "))).toEqual([]);
+    // Only the tray's quit hook, which is installed before the configuration is read.
+    expect(standIn.log.filter((entry) => entry.startsWith("app.on "))).toEqual(["app.on will-quit"]);
     expect(steps()).not.toContain("installDownloads");
     expect(BrowserWindow.getAllWindows()).toEqual([]);
   });
@@ -134,7 +135,7 @@ describe("single instance", () => {
     expect(boot(parts)).toBeNull();
     expect(standIn.state.exitCode).toBe(0);
     await standIn.ready();
-    expect(steps()).toEqual(["installTrayHook", "registerAlertScheme", "app.requestSingleInstanceLock", "app.exit 0"]);
+    expect(steps()).toEqual(["installTrayHook", "registerAlertScheme", "protocol.registerSchemesAsPrivileged", "app.requestSingleInstanceLock", "app.exit 0"]);
     expect(BrowserWindow.getAllWindows()).toEqual([]);
   });
 
@@ -263,7 +264,8 @@ describe("bridge events", () => {
     const main = shell.main()!;
     main.show();
     shell.events.active(main.webContents);
-    expect(standIn.page(main.webContents).received("tesmiro:active")).toEqual([[true]]);
+    // Focus broadcasts may come too; the answer is the last push.
+    expect(standIn.page(main.webContents).received("tesmiro:active").at(-1)).toEqual([true]);
     const gone = new BrowserWindow();
     const page = gone.webContents;
     gone.destroy();

@@ -3,10 +3,13 @@
 // (a cancelled close cancels the quit) -> "will-quit" (cancellable) -> "quit". When the last window
 // closes outside a quit, "window-all-closed" is emitted, or, with nobody listening, the app quits.
 import { EventEmitter } from "node:events";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { BrowserWindow } from "./browser-window";
 import { platformEvent } from "./events";
 import { log, onReset, requirePlatform, rootFolder, state } from "./platform";
+
+const APP_PATH = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 const PATH_NAMES = [
   "home", "appData", "userData", "sessionData", "temp", "exe", "module", "desktop", "documents",
@@ -49,6 +52,8 @@ class App extends EventEmitter {
   modelId: string | null = null;
   badgeCount = 0;
   focusCalls: { steal?: boolean }[] = [];
+  /** Stand-in: the platform's login item (Windows and macOS). */
+  loginItem: { openAtLogin: boolean; args: string[] } = { openAtLogin: false, args: [] };
 
   forget(): void {
     this.removeAllListeners();
@@ -60,6 +65,7 @@ class App extends EventEmitter {
     this.modelId = null;
     this.badgeCount = 0;
     this.focusCalls = [];
+    this.loginItem = { openAtLogin: false, args: [] };
   }
 
   override on(event: string | symbol, listener: (...args: never[]) => void): this {
@@ -73,6 +79,11 @@ class App extends EventEmitter {
 
   getName(): string {
     return "VELKORA Chat";
+  }
+
+  /** The project's folder, as for an unpackaged run: its assets are the real ones. */
+  getAppPath(): string {
+    return APP_PATH;
   }
 
   getVersion(): string {
@@ -156,6 +167,21 @@ class App extends EventEmitter {
 
   getBadgeCount(): number {
     return this.badgeCount;
+  }
+
+  setLoginItemSettings(settings: { openAtLogin?: boolean; args?: string[] }): void {
+    requirePlatform("app.setLoginItemSettings", "win32", "darwin");
+    log("app.setLoginItemSettings");
+    this.loginItem = { openAtLogin: settings.openAtLogin === true, args: [...(settings.args ?? [])] };
+  }
+
+  /** On Windows an entry counts only when asked with the arguments it was written with. */
+  getLoginItemSettings(options: { args?: string[] } = {}): { openAtLogin: boolean; executableWillLaunchAtLogin?: boolean } {
+    requirePlatform("app.getLoginItemSettings", "win32", "darwin");
+    if (state.options.platform !== "win32") return { openAtLogin: this.loginItem.openAtLogin };
+    const same = JSON.stringify(options.args ?? []) === JSON.stringify(this.loginItem.args);
+    const on = this.loginItem.openAtLogin && same;
+    return { openAtLogin: on, executableWillLaunchAtLogin: on };
   }
 
   focus(options?: { steal?: boolean }): void {

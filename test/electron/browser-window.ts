@@ -111,6 +111,7 @@ export class BrowserWindow extends EventEmitter {
   flashing = false;
   contentProtected = false;
   alwaysOnTop: { flag: boolean; level?: string } = { flag: false };
+  visibleOnAllWorkspaces: { flag: boolean; options?: Record<string, unknown> } = { flag: false };
   overlay: { image: unknown; description: string } | null = null;
 
   static getAllWindows(): BrowserWindow[] {
@@ -358,6 +359,15 @@ export class BrowserWindow extends EventEmitter {
 
   setAlwaysOnTop(flag: boolean, level?: string): void {
     this.alwaysOnTop = { flag, level };
+  }
+
+  setVisibleOnAllWorkspaces(flag: boolean, options?: Record<string, unknown>): void {
+    requirePlatform("BrowserWindow.setVisibleOnAllWorkspaces", "darwin", "linux");
+    this.visibleOnAllWorkspaces = { flag, options };
+  }
+
+  isVisibleOnAllWorkspaces(): boolean {
+    return this.visibleOnAllWorkspaces.flag;
   }
 
   isAlwaysOnTop(): boolean {

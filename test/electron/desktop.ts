@@ -1,7 +1,8 @@
 // The rest of the desktop: the system's handlers (shell), displays (screen), the dark-mode setting
-// (nativeTheme), menus, and the power monitor.
+// (nativeTheme), menus, the power monitor, and the system's notification history.
 import { EventEmitter } from "node:events";
-import { onReset, requireReady, state, type Display, type Rect } from "./platform";
+import { readFileSync } from "node:fs";
+import { log, onReset, requirePlatform, requireReady, state, type Display, type Rect } from "./platform";
 
 /** Stand-in: what the system's handlers were asked to open, in order. */
 export const opened: { external: string[]; paths: string[]; shown: string[] } = { external: [], paths: [], shown: [] };
@@ -147,6 +148,72 @@ export class Menu extends EventEmitter {
   closePopup(): void {}
 }
 
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** A picture: empty unless its bytes are PNG (the only kind the application hands it). */
+export class NativeImage {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly path: string | null = null,
+  ) {}
+
+  isEmpty(): boolean {
+    return this.bytes.length < PNG_SIGNATURE.length || PNG_SIGNATURE.some((b, i) => this.bytes[i] !== b);
+  }
+
+  toPNG(): Buffer {
+    return Buffer.from(this.bytes);
+  }
+}
+
+export const nativeImage = {
+  createEmpty: (): NativeImage => new NativeImage(new Uint8Array()),
+  createFromBuffer: (buffer: Uint8Array): NativeImage => new NativeImage(new Uint8Array(buffer)),
+  createFromDataURL(dataURL: string): NativeImage {
+    const match = /^data:image\/png;base64,([A-Za-z0-9+/=]*)$/.exec(dataURL);
+    return new NativeImage(match === null ? new Uint8Array() : new Uint8Array(Buffer.from(match[1]!, "base64")));
+  },
+  createFromPath(path: string): NativeImage {
+    try {
+      return new NativeImage(new Uint8Array(readFileSync(path)), path);
+    } catch {
+      return new NativeImage(new Uint8Array(), path);
+    }
+  },
+};
+
+/** Stand-in: every tray icon made, in order, destroyed ones included. */
+export const trays: Tray[] = [];
+
+export class Tray extends EventEmitter {
+  toolTip = "";
+  contextMenu: Menu | null = null;
+  private destroyed = false;
+
+  constructor(readonly image: NativeImage | string) {
+    super();
+    requireReady("Tray");
+    trays.push(this);
+  }
+
+  setToolTip(toolTip: string): void {
+    this.toolTip = toolTip;
+  }
+
+  setContextMenu(menu: Menu | null): void {
+    this.contextMenu = menu;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.removeAllListeners();
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+}
+
 class PowerMonitor extends EventEmitter {
   getSystemIdleTime(): number {
     requireReady("powerMonitor");
@@ -156,6 +223,15 @@ class PowerMonitor extends EventEmitter {
 
 export const powerMonitor = new PowerMonitor();
 
+/** Only what the application uses: the delivered notices (macOS), which it reads and discards. */
+export class Notification extends EventEmitter {
+  static async getHistory(): Promise<Notification[]> {
+    requirePlatform("Notification.getHistory", "darwin");
+    log("Notification.getHistory");
+    return [];
+  }
+}
+
 onReset(() => {
   opened.external.length = 0;
   opened.paths.length = 0;
@@ -164,5 +240,7 @@ onReset(() => {
   nativeTheme.removeAllListeners();
   nativeTheme.themeSource = "system";
   applicationMenu = null;
+  for (const tray of trays) tray.destroy();
+  trays.length = 0;
   powerMonitor.removeAllListeners();
 });

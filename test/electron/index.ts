@@ -6,7 +6,8 @@
  * Shape
  *   - Platform modules, named and shaped as the application uses them: app, BrowserWindow,
  *     WebContentsView, webContents, ipcMain, ipcRenderer, session, protocol, shell, screen,
- *     nativeTheme, Menu, MenuItem, powerMonitor. Everything is an EventEmitter where the platform's is.
+ *     nativeTheme, Menu, MenuItem, powerMonitor, Notification, nativeImage, Tray. Everything is an EventEmitter
+ *     where the platform's is.
  *   - `standIn`, the test's side: `reset(options)` gives a fresh platform (test/setup.ts calls it
  *     before every test), with `process.platform`, argv switches, the packaged flag, languages,
  *     displays, dark mode... per test; `ready()` makes the platform ready; `page(contents)` drives
@@ -27,11 +28,11 @@
  */
 import { app } from "./app";
 import { BrowserWindow } from "./browser-window";
-import { opened } from "./desktop";
+import { opened, trays } from "./desktop";
 import { platformEvent } from "./events";
 import { bindRenderer } from "./ipc";
 import { state, resetPlatform, restoreProcess, type PlatformOptions, type PlatformState } from "./platform";
-import { privilegedSchemes, startDownload } from "./session";
+import { privilegedSchemes, Session, startDownload } from "./session";
 import { Frame, frameDriver, WebContents, type FrameDriver } from "./web-contents";
 
 export { app } from "./app";
@@ -39,7 +40,7 @@ export { BrowserWindow, WebContentsView, View } from "./browser-window";
 export { webContents, WebContents } from "./web-contents";
 export { ipcMain, ipcRenderer } from "./ipc";
 export { session, protocol, Session, DownloadItem } from "./session";
-export { shell, screen, nativeTheme, Menu, MenuItem, powerMonitor } from "./desktop";
+export { shell, screen, nativeTheme, Menu, MenuItem, powerMonitor, Notification, nativeImage, NativeImage, Tray } from "./desktop";
 export type { PlatformOptions, Platform, Display, Rect } from "./platform";
 
 export interface WindowOpenRequest {
@@ -149,6 +150,8 @@ export const standIn = {
   activate: (hasVisibleWindows = BrowserWindow.getAllWindows().some((w) => w.isVisible())) =>
     app.emit("activate", platformEvent(), hasVisibleWindows),
   opened,
+  /** Every tray icon made since the reset, destroyed ones included. */
+  trays,
   privilegedSchemes,
   /** The session is about to download an address: "will-download" runs, then the item is returned. */
   download: startDownload,
@@ -156,5 +159,10 @@ export const standIn = {
   window: (window: unknown): BrowserWindow => {
     if (!(window instanceof BrowserWindow)) throw new TypeError("not a window of the stand-in");
     return window;
+  },
+  /** The stand-in object behind a session typed by the real declarations (its handlers, fetches). */
+  session: (value: unknown): Session => {
+    if (!(value instanceof Session)) throw new TypeError("not a session of the stand-in");
+    return value;
   },
 };

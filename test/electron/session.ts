@@ -6,6 +6,9 @@ import { log, onReset, requireReady, state } from "./platform";
 
 type SchemeHandler = (request: Request) => Response | Promise<Response>;
 
+/** What a session's `fetch` does; tests put a stand-in service here. */
+export type SessionFetcher = (url: string, init: RequestInit) => Promise<Response>;
+
 export interface Cookie {
   name: string;
   value: string;
@@ -198,6 +201,10 @@ export class Session extends EventEmitter {
   spellCheckerLanguages: string[] = [];
   readonly dictionaryWords: string[] = [];
   connectionsClosed = 0;
+  /** Stand-in: every `fetch` made through this session, in order. */
+  readonly fetches: { url: string; init: RequestInit }[] = [];
+  /** Stand-in: answers this session's `fetch`; Node's own fetch unless a test sets one. */
+  fetcher: SessionFetcher = (url, init) => fetch(url, init);
   private userAgent: string | null = null;
 
   constructor(readonly partition: string) {
@@ -236,6 +243,13 @@ export class Session extends EventEmitter {
 
   getUserAgent(): string {
     return this.userAgent ?? "";
+  }
+
+  /** A request in this session, with its cookies when `credentials` is "include". */
+  fetch(input: string | Request, init: RequestInit = {}): Promise<Response> {
+    const url = typeof input === "string" ? input : input.url;
+    this.fetches.push({ url, init });
+    return this.fetcher(url, init);
   }
 
   async closeAllConnections(): Promise<void> {
