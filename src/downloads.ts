@@ -58,10 +58,11 @@ export function installDownloads(session: Session, target: AppTarget): Downloads
     if (!rules.own(event)) return;
     const page = event.sender;
     // A blob address lives only in the page that made it, so that page downloads it itself.
+    const fetchInPage = (url: string): void => {
+      if (!page.isDestroyed()) page.downloadURL(url);
+    };
     const local: LocalSource | undefined =
-      rest.length > 0 && rest[0] !== undefined
-        ? { url: rest[0], fetch: (url) => void (page.isDestroyed() || page.downloadURL(url)) }
-        : undefined;
+      rest.length > 0 && rest[0] !== undefined ? { url: rest[0], fetch: fetchInPage } : undefined;
     engine.start(id, name, local);
   });
 
