@@ -43,6 +43,12 @@ const PURE = [
   "src/settings-rules.ts",
   "src/side-pane-rules.ts",
   "src/activity.ts",
+  "src/download-names.ts",
+  "src/download-event.ts",
+  "src/download-lists.ts",
+  "src/download-engine.ts",
+  "src/download-files.ts",
+  "src/download-bridge.ts",
 ];
 
 export default tseslint.config(

@@ -4,6 +4,8 @@
 import { BrowserWindow, type DownloadItem, type MenuItemConstructorOptions, type Session, type WebContents } from "electron";
 import { registerAlertScheme, serveAlertAssets } from "./alert-serve";
 import type { AppContext, BridgeEvents } from "./context";
+import { installDownloads } from "./downloads";
+import { secureSession } from "./session";
 import { registerMediaWindows } from "./media-windows";
 import { listenForMacMessages } from "./mac-messages";
 import type { AppTarget } from "./policy";
@@ -99,8 +101,8 @@ export const subsystems: Subsystems = {
   registerAlertScheme,
   createActivity,
 
-  installDownloads: () => undefined,
-  secureSession: nothing,
+  installDownloads,
+  secureSession,
   listenForCallWindow: nothing,
   registerMediaWindows: (ctx) => registerMediaWindows(ctx),
   listenForMacMessages,

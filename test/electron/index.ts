@@ -32,14 +32,14 @@ import { opened, trays } from "./desktop";
 import { platformEvent } from "./events";
 import { bindRenderer } from "./ipc";
 import { state, resetPlatform, restoreProcess, type PlatformOptions, type PlatformState } from "./platform";
-import { privilegedSchemes, Session } from "./session";
+import { privilegedSchemes, Session, startDownload } from "./session";
 import { Frame, frameDriver, WebContents, type FrameDriver } from "./web-contents";
 
 export { app } from "./app";
 export { BrowserWindow, WebContentsView, View } from "./browser-window";
 export { webContents, WebContents } from "./web-contents";
 export { ipcMain, ipcRenderer } from "./ipc";
-export { session, protocol, Session } from "./session";
+export { session, protocol, Session, DownloadItem } from "./session";
 export { shell, screen, nativeTheme, Menu, MenuItem, powerMonitor, Notification, nativeImage, NativeImage, Tray } from "./desktop";
 export type { PlatformOptions, Platform, Display, Rect } from "./platform";
 
@@ -153,6 +153,8 @@ export const standIn = {
   /** Every tray icon made since the reset, destroyed ones included. */
   trays,
   privilegedSchemes,
+  /** The session is about to download an address: "will-download" runs, then the item is returned. */
+  download: startDownload,
   /** The stand-in object behind a platform value typed by the real declarations. */
   window: (window: unknown): BrowserWindow => {
     if (!(window instanceof BrowserWindow)) throw new TypeError("not a window of the stand-in");

@@ -92,6 +92,104 @@ class Cookies extends EventEmitter {
 
 type Handler = ((...args: never[]) => unknown) | null;
 
+type ItemState = "progressing" | "completed" | "cancelled" | "interrupted";
+
+/** A download of the session. The test drives it with `progress`, `interrupt` and `finish`. */
+export class DownloadItem extends EventEmitter {
+  private savePath = "";
+  private dialogOptions: unknown = null;
+  private state: ItemState = "progressing";
+  private received = 0;
+  /** Stand-in: whether an interrupted download can go on. */
+  resumable = true;
+  /** Stand-in: how often `resume` was called. */
+  resumes = 0;
+  /** Stand-in: nobody gave a save path inside "will-download", so the platform asked the user where. */
+  dialogShown = false;
+
+  constructor(
+    private readonly url: string,
+    private readonly chain: string[],
+    private total: number,
+  ) {
+    super();
+  }
+
+  getURL(): string {
+    return this.url;
+  }
+  getURLChain(): string[] {
+    return [...this.chain];
+  }
+  setSavePath(path: string): void {
+    this.savePath = path;
+  }
+  getSavePath(): string {
+    return this.savePath;
+  }
+  setSaveDialogOptions(options: unknown): void {
+    this.dialogOptions = structuredClone(options);
+  }
+  getSaveDialogOptions(): unknown {
+    return this.dialogOptions;
+  }
+  getReceivedBytes(): number {
+    return this.received;
+  }
+  getTotalBytes(): number {
+    return this.total;
+  }
+  getState(): ItemState {
+    return this.state;
+  }
+  canResume(): boolean {
+    return this.state === "interrupted" && this.resumable;
+  }
+  resume(): void {
+    this.resumes += 1;
+    if (this.state === "interrupted") this.state = "progressing";
+  }
+  cancel(): void {
+    if (this.state === "completed" || this.state === "cancelled") return;
+    this.finish("cancelled");
+  }
+
+  /** Stand-in: bytes arrived. */
+  progress(received: number, total = this.total): void {
+    this.received = received;
+    this.total = total;
+    this.emit("updated", platformEvent(), "progressing");
+  }
+  /** Stand-in: the connection broke; resumable while `resumable` holds. */
+  interrupt(): void {
+    this.state = "interrupted";
+    this.emit("updated", platformEvent(), "interrupted");
+  }
+  /** Stand-in: the platform ends the download. */
+  finish(state: "completed" | "cancelled" | "interrupted"): void {
+    if (state === "completed") this.received = this.total;
+    this.state = state;
+    this.emit("done", platformEvent(), state);
+  }
+}
+
+/**
+ * Stand-in: the session is about to download an address (after `downloadURL` or a plain link).
+ * "will-download" runs first; an item that got no save path there shows the save dialog.
+ */
+export function startDownload(
+  on: Session,
+  url: string,
+  options: { chain?: string[]; total?: number; page?: unknown } = {},
+): DownloadItem {
+  const item = new DownloadItem(url, options.chain ?? [url], options.total ?? 0);
+  const event = platformEvent();
+  on.emit("will-download", event, item, options.page ?? null);
+  if (event.defaultPrevented) item.cancel();
+  else if (item.getSavePath() === "" && item.getState() === "progressing") item.dialogShown = true;
+  return item;
+}
+
 export class Session extends EventEmitter {
   readonly protocol = new SessionProtocol();
   readonly cookies = new Cookies();
@@ -156,6 +254,13 @@ export class Session extends EventEmitter {
 
   async closeAllConnections(): Promise<void> {
     this.connectionsClosed += 1;
+  }
+
+  /** Stand-in: the addresses asked for with `downloadURL`, in order. */
+  readonly downloadRequests: string[] = [];
+
+  downloadURL(url: string): void {
+    this.downloadRequests.push(url);
   }
 }
 

@@ -190,6 +190,14 @@ export class WebContents extends EventEmitter {
     this.rendererListeners.emit(channel, { sender: null, senderId: 0 }, ...copies);
   }
 
+  /** Stand-in: the addresses this page was asked to download itself, in order. */
+  readonly downloadRequests: string[] = [];
+
+  downloadURL(url: string): void {
+    this.alive();
+    this.downloadRequests.push(url);
+  }
+
   focus(): void {
     if (this.destroyed) return;
     this.focused = true;
