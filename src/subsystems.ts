@@ -1,10 +1,11 @@
 // The subsystems that start-up installs, in one record so that main never changes shape as they
 // arrive. A subsystem that is not built yet keeps a stand-by here that does the least the shell
 // needs; its own module replaces the stand-by with an import (`installDownloads: installDownloads,`).
-import { BrowserWindow, type DownloadItem, type MenuItemConstructorOptions, type Session, type WebContents } from "electron";
+import type { BrowserWindow, DownloadItem, MenuItemConstructorOptions, Session, WebContents } from "electron";
 import type { AppContext, BridgeEvents } from "./context";
 import type { AppTarget } from "./policy";
-import { APP_NAME, type Locale } from "./texts";
+import type { Locale } from "./texts";
+import { createMainWindow } from "./windows";
 
 /** The popup alerts' handle (Windows). */
 export interface AlertHandle {
@@ -112,18 +113,6 @@ export const subsystems: Subsystems = {
   writeLogin: nothing,
   setBadge: (shell, count) => shell.setUnread(count),
 
-  // The least main window: hidden until its first paint, loading the start address.
-  createMainWindow: (ctx) => {
-    const window = new BrowserWindow({
-      show: false,
-      title: APP_NAME,
-      webPreferences: { sandbox: true, contextIsolation: true, nodeIntegration: false, webviewTag: false },
-    });
-    window.once("ready-to-show", () => {
-      if (!process.argv.includes("--hidden")) window.show();
-    });
-    window.webContents.loadURL(ctx.target.url.href).catch(nothing);
-    return window;
-  },
+  createMainWindow,
   createSettingsPanel: () => null,
 };
