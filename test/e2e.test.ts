@@ -402,3 +402,70 @@ describe("the offline page", () => {
     await listen(port);
   });
 });
+
+describe("spreadsheet and media viewer windows", () => {
+  async function sheetWindow(shell: Shell): Promise<BrowserWindow> {
+    const sheet = setupWindow(shell.context, rememberedWindow(shell.context, "sheet", []), "sheet");
+    await sheet.webContents.loadURL(`${base}/app/sheets/${GUID}`);
+    return sheet;
+  }
+
+  it("a sheet window keeps sheet pages and sign-in, closes on another app page, hands foreign ones out", async () => {
+    const shell = await start();
+    const sheet = await sheetWindow(shell);
+    const page = standIn.page(sheet.webContents);
+    await page.navigate(`${base}/app/sheets/doc/${GUID.toUpperCase()}`);
+    await page.navigate(`${base}/app/auth/login`);
+    await expect(page.navigate("https://elsewhere.test/doc")).rejects.toThrow();
+    expect([sheet.webContents.getURL(), standIn.opened.external]).toEqual([`${base}/app/auth/login`, ["https://elsewhere.test/doc"]]);
+    await expect(page.navigate(`${base}/app/authx`)).rejects.toThrow();
+    expect(sheet.isDestroyed()).toBe(true);
+  });
+
+  it("a sheet window closes on an in-page move out of the sheet, and on a redirect to the app", async () => {
+    const shell = await start();
+    const moved = await sheetWindow(shell);
+    standIn.page(moved.webContents).navigateInPage(`${base}/app/messages`);
+    expect(moved.isDestroyed()).toBe(true);
+    const redirected = await sheetWindow(shell);
+    await expect(standIn.page(redirected.webContents).navigate(`${base}/app/hop`)).rejects.toThrow();
+    expect(redirected.isDestroyed()).toBe(true);
+  });
+
+  it("a sheet window's title is its page's, without the guard's rule", async () => {
+    const shell = await start();
+    const sheet = await sheetWindow(shell);
+    standIn.page(sheet.webContents).setTitle("Budget");
+    expect(sheet.getTitle()).toBe("Budget");
+  });
+
+  it("a media viewer goes only to the viewer address, stops every redirect, and goes away when it fails", async () => {
+    const shell = await start({ platform: "win32" });
+    const viewer = setupWindow(shell.context, new BrowserWindow(windowOptions(shell.context, "media")), "media", undefined, false);
+    await viewer.webContents.loadURL(`${base}/app/media-viewer`);
+    const page = standIn.page(viewer.webContents);
+    await expect(page.navigate(`${base}/app/media-viewer?x=1`)).rejects.toThrow();
+    await expect(page.navigate(`${base}/app/media-viewer/`)).rejects.toThrow();
+    await expect(page.navigate(`${base}/app/messages`)).rejects.toThrow();
+    await page.navigate(`${base}/app/media-viewer`);
+    expect(openFrom(viewer, "/app/messages/abc")).toBeNull();
+    expect(viewer.isDestroyed()).toBe(false);
+    await stop();
+    await page.navigate(`${base}/app/media-viewer`).catch(() => {});
+    expect(viewer.isDestroyed()).toBe(true);
+  });
+
+  it("a media viewer's redirect is stopped even within the app", async () => {
+    const shell = await start({ platform: "win32" });
+    const viewer = setupWindow(shell.context, new BrowserWindow(windowOptions(shell.context, "media")), "media", undefined, false);
+    await expect(viewer.webContents.loadURL(`${base}/app/hop`)).rejects.toThrow(/ERR_ABORTED/);
+    expect(viewer.isDestroyed()).toBe(false);
+  });
+
+  it("every guarded page is handed to the screen-pick clean-up", async () => {
+    const release = vi.spyOn(windowHooks, "releasePicks");
+    const main = (await start()).main()!;
+    const chat = openFrom(main, "/app/messages/abc")!;
+    expect(release.mock.calls).toEqual([[main.webContents], [chat.webContents]]);
+  });
+});
