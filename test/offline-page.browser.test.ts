@@ -1,17 +1,12 @@
 // The offline page in a real Chromium: what the user sees, and that its own policy refuses nothing it uses.
-import { execFileSync } from "node:child_process";
-import { chromium, type Browser } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { offlineAddress, offlinePage } from "../src/offline-page";
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
+import { launchChromium } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  browser = await launchChromium();
 });
 afterAll(async () => {
   await browser?.close();
