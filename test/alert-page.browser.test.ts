@@ -149,6 +149,24 @@ async function shot(popup: Popup, name: string): Promise<void> {
   await popup.page.screenshot({ path: join(SCREENS, `${name}.png`), clip: { x: 0, y: 0, width: WIDTH, height } });
 }
 
+it("starts its head with the page's content security policy", async () => {
+  const popup = await openPopup();
+  const head = await popup.page.evaluate(() => {
+    const first = document.head.firstElementChild;
+    return [first?.getAttribute("http-equiv"), first?.getAttribute("content"), document.documentElement.className, document.title];
+  });
+  expect(head).toEqual([
+    "Content-Security-Policy",
+    "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; base-uri 'none'; form-action 'none'",
+    "desktop-alert",
+    "VELKORA Chat",
+  ]);
+  // The script and the stylesheet are the page's own, so the policy refused neither.
+  expect(await popup.page.evaluate(() => window.__violations)).toEqual([]);
+  expect(await popup.page.evaluate(() => getComputedStyle(document.body).overflow)).toBe("hidden");
+  await popup.close();
+});
+
 describe("geometry", () => {
   it("reports one message once: its revision, the root's whole height and one box inside the popup", async () => {
     const popup = await openPopup(SHOWN);
@@ -367,11 +385,14 @@ describe("hover and keyboard", () => {
   });
 
   it("dismisses the focused card on Escape, else the first", async () => {
-    const popup = await openPopup();
+    const popup = await openPopup(SHOWN);
     const [call, message] = [alert({ kind: "call" }), alert()];
     await popup.push(frame([call, message]));
     await popup.page.keyboard.press("Escape");
-    await popup.page.locator(`[data-notice="${message.id}"] .dm-alert-close`).focus();
+    // The call card's link, close, decline and accept, then the message's link and close.
+    for (let i = 0; i < 6; i += 1) await popup.page.keyboard.press("Tab");
+    await shot(popup, "call-and-message-focus");
+    expect(await popup.page.evaluate(() => document.activeElement?.className)).toBe("icon-button dm-alert-close");
     await popup.page.keyboard.press("Escape");
     await popup.page.keyboard.press("Enter");
     expect(actions(await popup.sent())).toEqual([
@@ -441,6 +462,36 @@ describe("cards", () => {
     await popup.push(frame([alert({ dark: true, group: "Release train", mentioned: true, mentionNames: ["Mark Ode"], body: "Ping @Mark Ode — the build is green,\nready to ship" })]));
     expect(await popup.page.evaluate(() => getComputedStyle(document.querySelector(".dm-alert-toast")!).backgroundColor)).toBe("rgb(30, 38, 46)");
     await shot(popup, "dark-card");
+    await popup.close();
+  });
+
+  it("cuts the name, the group and the preview to two lines and breaks long words", async () => {
+    const popup = await openPopup(SHOWN);
+    const long = "Очень длинное имя отправителя, которое никак не помещается в одну строку карточки";
+    await popup.push(
+      frame([
+        alert({
+          locale: "ru",
+          sender: long,
+          group: `${long} — группа`,
+          body: `Первая строка\nвторая    строка\nтретья строка\n${"ж".repeat(120)}`,
+          mentioned: true,
+        }),
+      ]),
+    );
+    const lines = await popup.page.evaluate(() =>
+      [".dm-alert-byline strong", ".dm-alert-group", ".dm-alert-preview"].map((selector) => {
+        const element = document.querySelector(selector)!;
+        return element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight);
+      }),
+    );
+    for (const count of lines) expect(count).toBeLessThanOrEqual(2.05);
+    const overflow = await popup.page.evaluate(() => {
+      const toast = document.querySelector(".dm-alert-toast")!;
+      return toast.scrollWidth - toast.clientWidth;
+    });
+    expect(overflow).toBe(0);
+    await shot(popup, "long-card");
     await popup.close();
   });
 

@@ -1,6 +1,6 @@
-// Real Chromium for page tests: Debian's build, found on PATH or through CHROMIUM_PATH.
+// A real Chromium for page tests: Debian's build, or the one CHROMIUM_PATH names.
 import { execFileSync } from "node:child_process";
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type Page } from "playwright-core";
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -9,4 +9,14 @@ export function chromiumPath(): string {
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true });
+}
+
+/** Console errors and warnings, and uncaught page errors, gathered as they come. */
+export function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" || message.type() === "warning") problems.push(message.text());
+  });
+  page.on("pageerror", (error) => problems.push(error.message));
+  return problems;
 }

@@ -2,7 +2,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { offlineAddress, offlinePage } from "../src/offline-page";
-import { launchChromium } from "./browser";
+import { launchChromium, watchProblems } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,11 +22,7 @@ describe.each([
   it("shows its heading and retry link with no console errors", async () => {
     const context = await browser.newContext({ colorScheme: scheme, viewport: { width: 900, height: 640 } });
     const page = await context.newPage();
-    const problems: string[] = [];
-    page.on("console", (message) => {
-      if (message.type() === "error" || message.type() === "warning") problems.push(message.text());
-    });
-    page.on("pageerror", (error) => problems.push(error.message));
+    const problems = watchProblems(page);
     await page.goto(offlineAddress(offlinePage(locale, RETRY, texts)));
 
     const heading = page.getByRole("heading", { level: 1 });
