@@ -25,6 +25,30 @@ const PURE = [
   "src/update-schedule.ts",
   "src/update-service.ts",
   "src/update-client.ts",
+  "src/policy.ts",
+  "src/texts.ts",
+  "src/channels.ts",
+  "src/sheet-rules.ts",
+  "src/sheet-loading.ts",
+  "src/media-rules.ts",
+  "src/config.ts",
+  "src/context.ts",
+  "src/alert-scheme.ts",
+  "src/alert-photos.ts",
+  "src/sender-avatar.ts",
+  "src/mac-notice.ts",
+  "src/mac-notices.ts",
+  "src/menu-templates.ts",
+  "src/unread.ts",
+  "src/settings-rules.ts",
+  "src/side-pane-rules.ts",
+  "src/activity.ts",
+  "src/download-names.ts",
+  "src/download-event.ts",
+  "src/download-lists.ts",
+  "src/download-engine.ts",
+  "src/download-files.ts",
+  "src/download-bridge.ts",
 ];
 
 export default tseslint.config(
@@ -44,7 +68,11 @@ export default tseslint.config(
     files: PURE,
     ignores: ["**/*.test.ts", "**/*.test.tsx"],
     rules: {
-      "no-restricted-imports": ["error", { paths: [{ name: "electron", message: "pure module: no platform imports" }] }],
+      // Type-only imports vanish at build time, so shared types may still name the platform's.
+      "no-restricted-imports": [
+        "error",
+        { paths: [{ name: "electron", message: "pure module: no platform imports", allowTypeImports: true }] },
+      ],
     },
   },
   {
@@ -53,7 +81,7 @@ export default tseslint.config(
   },
   {
     // Plain Node scripts are not type-checked, so ESLint must know Node's globals.
-    files: ["scripts/**/*.mjs", "bench/**/*.mjs"],
-    languageOptions: { globals: { process: "readonly", console: "readonly" } },
+    files: ["scripts/**/*.mjs", "bench/**/*.mjs", "*.mjs"],
+    languageOptions: { globals: { process: "readonly", console: "readonly", URL: "readonly" } },
   },
 );

@@ -5,8 +5,10 @@ import {
   check,
   distinctList,
   email,
+  exactlyFalse,
   exactlyTrue,
   guid,
+  keyedMap,
   kindUnion,
   list,
   lowerGuid,
@@ -161,5 +163,20 @@ describe("record rules", () => {
       ok: false,
       problems: [{ path: ["ranges", 1, "end"] }],
     });
+  });
+});
+
+describe("keyed maps and exact false", () => {
+  const ByGuid = keyedMap(guid(), wholeNumber({ min: 0 }));
+  it.each<[string, z.ZodType, unknown, boolean]>([
+    ["a map keyed by GUIDs", ByGuid, { [ID]: 1, [ID.toUpperCase()]: 2 }, true],
+    ["an empty map", ByGuid, {}, true],
+    ["a key that is not a GUID", ByGuid, { [ID]: 1, ann: 2 }, false],
+    ["a value that fails", ByGuid, { [ID]: -1 }, false],
+    ["false", exactlyFalse(), false, true],
+    ["true", exactlyFalse(), true, false],
+    ["0", exactlyFalse(), 0, false],
+  ])("%s", (_name, schema, input, passes) => {
+    expect(check(schema, input).ok).toBe(passes);
   });
 });

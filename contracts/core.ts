@@ -312,3 +312,15 @@ export const next = text({ max: 512 }).nullable();
 /** The languages of the service's interface. */
 export const UI_LANGUAGES = ["ru", "zh", "en"] as const;
 export type UiLanguage = (typeof UI_LANGUAGES)[number];
+
+// ---- additions ---------------------------------------------------------------------------------
+
+/** A map whose every member name passes `key` (a text check such as `guid()`) and every value `value`. */
+export function keyedMap<K extends z.core.$ZodRecordKey, V extends z.ZodType>(key: K, value: V) {
+  return z.record(key, value);
+}
+
+/** Exactly false: a switch that a configuration must hold off. */
+export function exactlyFalse(): z.ZodLiteral<false> {
+  return z.literal(false);
+}

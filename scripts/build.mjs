@@ -8,7 +8,7 @@ const production = process.env.NODE_ENV !== "development";
 // Entries whose source does not exist yet are skipped, so subsystems can land one by one.
 const bundles = [
   // Main process: one CommonJS bundle; the platform is provided at run time.
-  { entry: "src/main.ts", out: "dist/main.js", platform: "node", target: "node20", external: ["electron"] },
+  { entry: "src/index.ts", out: "dist/main.js", platform: "node", target: "node20", external: ["electron"] },
   // Page bridges: a sandboxed preload can only require "electron", so everything else is inlined.
   { entry: "src/preload.ts", out: "dist/preload.js", platform: "browser", target: "chrome120", external: ["electron"] },
   { entry: "src/alert-preload.ts", out: "dist/alert-preload.js", platform: "browser", target: "chrome120", external: ["electron"] },
@@ -36,7 +36,7 @@ for (const b of bundles) {
     define: { "process.env.NODE_ENV": JSON.stringify(production ? "production" : "development") },
     logLevel: "warning",
   });
-  if (b.entry === "src/main.ts") {
+  if (b.out === "dist/main.js") {
     const heavy = Object.keys(result.metafile.inputs).filter((input) => HEAVY_IN_MAIN.some((re) => re.test(input)));
     if (heavy.length > 0) {
       console.error(`main bundle must not include: ${heavy.join(", ")}`);

@@ -1,8 +1,8 @@
 // Build settings of the update service: where the feed lives and which key signs releases.
 // Pure: read by the release check and by the update service alike.
 
-/** Host of the release feed; set for each distribution build. */
-export const UPDATE_HOST = "updates.velkora.example";
+/** Host of the release feed: the service's own domain. */
+export const UPDATE_HOST = "velkora.chat";
 
 /** Base address of the generic feed of Windows installer releases. */
 export const UPDATE_FEED = `https://${UPDATE_HOST}/downloads/windows/`;

@@ -1,0 +1,30 @@
+// The file operations behind the download engine and its two lists, on Node's file system.
+// No platform imports: the folders come in from the caller.
+import { constants, existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
+import { copyFile, rename, writeFile } from "node:fs/promises";
+import type { FileStatus } from "./download-engine";
+import type { ListFileOps } from "./download-lists";
+
+export const listFileOps: ListFileOps = {
+  readText: (file) => readFileSync(file, "utf8"),
+  writeText: (file, text) => writeFile(file, text, "utf8"),
+  rename: (from, to) => rename(from, to),
+};
+
+export function pathExists(filePath: string): boolean {
+  return existsSync(filePath);
+}
+
+export function makeFolder(folder: string): void {
+  mkdirSync(folder, { recursive: true });
+}
+
+export function fileStatus(filePath: string): FileStatus | null {
+  const status = statSync(filePath, { throwIfNoEntry: false });
+  return status ? { size: status.size, mtimeMs: status.mtimeMs, file: status.isFile() } : null;
+}
+
+/** Copies without ever replacing an existing file, as a clone where the file system can make one. */
+export function copyNew(from: string, to: string): Promise<void> {
+  return copyFile(from, to, constants.COPYFILE_EXCL | constants.COPYFILE_FICLONE);
+}

@@ -1,0 +1,141 @@
+// The subsystems that start-up installs, in one record so that main never changes shape as they
+// arrive. A subsystem that is not built yet keeps a stand-by here that does the least the shell
+// needs; its own module replaces the stand-by with an import (`installDownloads: installDownloads,`).
+import { BrowserWindow, type DownloadItem, type MenuItemConstructorOptions, type Session, type WebContents } from "electron";
+import { registerAlertScheme, serveAlertAssets } from "./alert-serve";
+import type { AppContext, BridgeEvents } from "./context";
+import { installDownloads } from "./downloads";
+import { secureSession } from "./session";
+import { registerMediaWindows } from "./media-windows";
+import { listenForMacMessages } from "./mac-messages";
+import type { AppTarget } from "./policy";
+import { createActivity } from "./activity";
+import { appMenuTemplate, readLogin, writeLogin } from "./menus";
+import { createSettingsPanel } from "./settings-panel";
+import { listenSidePane } from "./side-pane";
+import { APP_NAME, type Locale } from "./texts";
+import { followTitle } from "./titles";
+import { installTrayHook, setBadge, updateTray } from "./tray";
+
+/** The popup alerts' handle (Windows). */
+export interface AlertHandle {
+  photo(id: string, signal: AbortSignal): Promise<Uint8Array | null>;
+  isPopup(window: BrowserWindow): boolean;
+  setLocked(value: boolean): void;
+  setSuspended(value: boolean): void;
+}
+
+/** The settings panel laid over the main window. */
+export interface SettingsPanel {
+  readonly contents: WebContents;
+  show(path?: string): void;
+  hide(): void;
+  isOpen(): boolean;
+}
+
+/** The focus reporter: `changed` on every focus or blur, `current` for a page that asks. */
+export interface Activity {
+  changed(): void;
+  current(): boolean;
+}
+
+export type DownloadClaim = (item: DownloadItem) => boolean;
+
+export interface TrayActions {
+  show(): void;
+  settings(): void;
+  toggleLogin(on: boolean): void;
+  quit(): void;
+}
+
+/** What the badge action reads and writes of the shell's values. */
+export interface BadgeShell {
+  unread(): number;
+  setUnread(count: number): void;
+  locale(): Locale;
+  main(): BrowserWindow | null;
+  login(): boolean;
+  readonly trayActions: TrayActions;
+}
+
+export interface MenuFacts {
+  locale: Locale;
+  platform: NodeJS.Platform;
+  login: boolean;
+  dev: boolean;
+}
+
+export interface Subsystems {
+  /** When the module loads: the tray icon is destroyed when the application is about to end. */
+  installTrayHook(): void;
+  /** Before ready, Windows only. */
+  registerAlertScheme(): void;
+  createActivity(focused: () => boolean, send: (value: boolean) => void, defer: (run: () => void) => void): Activity;
+
+  installDownloads(session: Session, target: AppTarget): { take: DownloadClaim } | undefined;
+  secureSession(session: Session, target: AppTarget, claim?: DownloadClaim): void;
+  listenForCallWindow(ctx: AppContext, quitting: () => boolean): void;
+  registerMediaWindows(ctx: AppContext): void;
+  listenForMacMessages(target: AppTarget): void;
+  listenForUpdates(target: AppTarget, recipients: () => { main?: WebContents; settings?: WebContents }): void;
+  installAlertWindow(target: AppTarget, active: () => boolean): AlertHandle;
+  serveAlertAssets(photo: AlertHandle["photo"]): void;
+  listenSidePane(target: AppTarget): void;
+  listenBridge(target: AppTarget, events: BridgeEvents): void;
+
+  /** The application menu's template; null keeps the platform's own menu. */
+  appMenu(facts: MenuFacts, actions: { settings(): void; toggleLogin(on: boolean): void }): MenuItemConstructorOptions[] | null;
+  updateTray(locale: Locale, unread: number, login: boolean, actions: TrayActions): void;
+  readLogin(platform: NodeJS.Platform): boolean;
+  writeLogin(on: boolean): void;
+  setBadge(shell: BadgeShell, count: number, overlay: string | null): void;
+
+  createMainWindow(ctx: AppContext): BrowserWindow;
+  createSettingsPanel(ctx: AppContext, window: BrowserWindow, toMain: (path: string) => void): SettingsPanel | null;
+}
+
+const nothing = (): void => {};
+
+export const subsystems: Subsystems = {
+  installTrayHook,
+  registerAlertScheme,
+  createActivity,
+
+  installDownloads,
+  secureSession,
+  listenForCallWindow: nothing,
+  registerMediaWindows: (ctx) => registerMediaWindows(ctx),
+  listenForMacMessages,
+  listenForUpdates: nothing,
+  installAlertWindow: () => ({
+    photo: async () => null,
+    isPopup: () => false,
+    setLocked: nothing,
+    setSuspended: nothing,
+  }),
+  serveAlertAssets,
+  listenSidePane,
+  listenBridge: nothing,
+
+  appMenu: appMenuTemplate,
+  updateTray,
+  readLogin,
+  writeLogin,
+  setBadge,
+
+  // The least main window: hidden until its first paint, loading the start address.
+  createMainWindow: (ctx) => {
+    const window = new BrowserWindow({
+      show: false,
+      title: APP_NAME,
+      webPreferences: { sandbox: true, contextIsolation: true, nodeIntegration: false, webviewTag: false },
+    });
+    window.once("ready-to-show", () => {
+      if (!process.argv.includes("--hidden")) window.show();
+    });
+    followTitle(window, ctx.unread);
+    window.webContents.loadURL(ctx.target.url.href).catch(nothing);
+    return window;
+  },
+  createSettingsPanel,
+};

@@ -1,0 +1,179 @@
+// Downloads on the platform stand-in: the page channels, the session's items, the pushes to
+// every page of the app and the two list files.
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from "node:fs";
+import { join } from "node:path";
+import { app, BrowserWindow, session, WebContentsView } from "electron";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { DOWNLOAD_CHANNELS } from "../src/channels";
+import { installDownloads } from "../src/downloads";
+import { appTarget, type AppTarget } from "../src/policy";
+import { secureSession } from "../src/session";
+import { standIn, type Session } from "./electron/index";
+
+const ID = "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d";
+const ID2 = "11111111-2222-4333-8444-555555555555";
+const APP = "https://doc.velkora.example";
+const SHEET = "https://sheet.velkora.example";
+const attachment = (id: string) => `${APP}/api/messenger/attachments/${id}?rev=2&download=1`;
+
+let target: AppTarget;
+let ses: Session;
+
+function pageAt(url: string) {
+  const window = new BrowserWindow();
+  const page = standIn.page(window.webContents);
+  page.contents.mainFrame.url = url;
+  return page;
+}
+
+const folder = () => join(app.getPath("downloads"), "VELKORA");
+const userData = () => app.getPath("userData");
+const states = (page: ReturnType<typeof pageAt>) =>
+  page.received(DOWNLOAD_CHANNELS.downloadState).map(([event]) => event as { state?: string });
+
+async function install() {
+  const engine = installDownloads(ses as unknown as Electron.Session, target);
+  secureSession(ses as unknown as Electron.Session, target, engine.take);
+  return engine;
+}
+
+beforeEach(async () => {
+  await standIn.ready();
+  target = appTarget(`${APP}/app/messages`);
+  ses = session.defaultSession as unknown as Session;
+  mkdirSync(userData(), { recursive: true });
+});
+
+describe("the download channels", () => {
+  it("downloads an attachment into the product's folder, tells every app page and lists it", async () => {
+    await install();
+    const main = pageAt(`${APP}/app/messages`);
+    const chat = pageAt(`${APP}/app/messages/abc`);
+    const panel = new WebContentsView();
+    new BrowserWindow().contentView.addChildView(panel);
+    const settings = standIn.page(panel.webContents);
+    settings.contents.mainFrame.url = `${APP}/app/settings`;
+    const sheet = pageAt(`${SHEET}/app/sheets/${ID2}`);
+
+    chat.send(DOWNLOAD_CHANNELS.download, ID.toUpperCase(), "Report.pdf");
+    expect(ses.downloadRequests).toEqual([attachment(ID)]);
+
+    const item = standIn.download(ses, "https://files.example/x", { chain: [attachment(ID), "https://files.example/x"], total: 4 });
+    expect(item.dialogShown).toBe(false);
+    expect(item.getSavePath()).toBe(join(folder(), "Report.pdf"));
+    item.progress(2);
+    writeFileSync(item.getSavePath(), "data");
+    item.finish("completed");
+
+    const expected = [
+      { id: ID, state: "progressing", received: 2, total: 4 },
+      { id: ID, state: "completed", received: 4, total: 4 },
+    ];
+    for (const page of [main, chat, settings]) expect(states(page)).toEqual(expected);
+    expect(states(sheet)).toEqual([]);
+
+    await vi.waitFor(() => expect(existsSync(join(userData(), "downloads.json"))).toBe(true));
+    expect(JSON.parse(readFileSync(join(userData(), "downloads.json"), "utf8"))).toEqual({ [ID]: item.getSavePath() });
+    expect(await main.invoke(DOWNLOAD_CHANNELS.downloaded, [ID, ID2])).toEqual([ID]);
+    expect(await main.invoke(DOWNLOAD_CHANNELS.openDownloaded, ID)).toBe(true);
+    expect(standIn.opened.paths).toEqual([item.getSavePath()]);
+  });
+
+  it("cancels the late item of a cancelled request instead of showing the save dialog", async () => {
+    await install();
+    const page = pageAt(`${APP}/app/messages`);
+    page.send(DOWNLOAD_CHANNELS.download, ID, "a.pdf");
+    page.send(DOWNLOAD_CHANNELS.cancelDownload, ID);
+    expect(states(page)).toEqual([{ id: ID, state: "cancelled", received: 0, total: 0 }]);
+    const late = standIn.download(ses, attachment(ID));
+    expect(late.getState()).toBe("cancelled");
+    expect(late.dialogShown).toBe(false);
+    expect(states(page)).toHaveLength(1);
+  });
+
+  it("refuses a page of the sheet origin and a sub-frame of an app page", async () => {
+    await install();
+    const sheet = pageAt(`${SHEET}/app/sheets/${ID2}`);
+    const app = pageAt(`${APP}/app/messages`);
+    const frame = app.subFrame(`${APP}/app/messages`);
+    const file = join(userData(), "sent.pdf");
+    writeFileSync(file, "1234");
+
+    for (const sender of [sheet, frame]) {
+      sender.send(DOWNLOAD_CHANNELS.download, ID, "a.pdf");
+      sender.send(DOWNLOAD_CHANNELS.cancelDownload, ID);
+      expect(await sender.invoke(DOWNLOAD_CHANNELS.downloaded, [ID])).toEqual([]);
+      expect(await sender.invoke(DOWNLOAD_CHANNELS.openDownloaded, ID)).toBe(false);
+      expect(await sender.invoke(DOWNLOAD_CHANNELS.rememberSent, ID, file, 4)).toBe(false);
+    }
+    expect(ses.downloadRequests).toEqual([]);
+    expect(states(app)).toEqual([]);
+    expect(existsSync(join(userData(), "sent-files.json"))).toBe(false);
+  });
+
+  it("looks at the first 500 asked ids only", async () => {
+    const ids = Array.from({ length: 700 }, (_, i) => `00000000-0000-4000-8000-${String(i).padStart(12, "0")}`);
+    mkdirSync(folder(), { recursive: true });
+    const saved = { [ids[0]]: join(folder(), "a"), [ids[600]]: join(folder(), "b") };
+    for (const p of Object.values(saved)) writeFileSync(p, "x");
+    writeFileSync(join(userData(), "downloads.json"), JSON.stringify(saved));
+    await install();
+    const page = pageAt(`${APP}/app/messages`);
+    expect(await page.invoke(DOWNLOAD_CHANNELS.downloaded, ids)).toEqual([ids[0]]);
+    expect(await page.invoke(DOWNLOAD_CHANNELS.downloaded, "x")).toEqual([]);
+  });
+
+  it("lets the asking page download its own blob address, and fails a bad one at once", async () => {
+    await install();
+    const page = pageAt(`${APP}/app/messages`);
+    const blob = `blob:${APP}/aaaaaaaa-bbbb-4ccc-8ddd-eeeeeeeeeeee`;
+    page.send(DOWNLOAD_CHANNELS.download, ID, "photo.jpg", blob);
+    expect(page.contents.downloadRequests).toEqual([blob]);
+    expect(ses.downloadRequests).toEqual([]);
+    expect(standIn.download(ses, blob).getSavePath()).toBe(join(folder(), "photo.jpg"));
+
+    page.send(DOWNLOAD_CHANNELS.download, ID2, "x.jpg", `blob:https://evil.example/aaaaaaaa-bbbb-4ccc-8ddd-eeeeeeeeeeee`);
+    expect(states(page).at(-1)).toEqual({ id: ID2, state: "failed", received: 0, total: 0 });
+    expect(page.contents.downloadRequests).toHaveLength(1);
+  });
+
+  it("reuses a file the user sent while it is unchanged", async () => {
+    await install();
+    const page = pageAt(`${APP}/app/messages`);
+    const sent = join(userData(), "plan.pdf");
+    writeFileSync(sent, "plan");
+    expect(await page.invoke(DOWNLOAD_CHANNELS.rememberSent, ID, sent, 4)).toBe(true);
+    await vi.waitFor(() => expect(existsSync(join(userData(), "sent-files.json"))).toBe(true));
+    expect(JSON.parse(readFileSync(join(userData(), "sent-files.json"), "utf8"))[ID]).toMatchObject({ path: sent, size: 4 });
+
+    page.send(DOWNLOAD_CHANNELS.download, ID, "plan.pdf");
+    await vi.waitFor(() => expect(states(page).at(-1)?.state).toBe("completed"));
+    expect(ses.downloadRequests).toEqual([]);
+    expect(readFileSync(join(folder(), "plan.pdf"), "utf8")).toBe("plan");
+  });
+
+  it.each([
+    ["missing", null],
+    ["cut short", '{"0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d": "/x'],
+    ["not an object", "[1,2]"],
+  ])("starts with a %s list as empty, without a crash", async (_label, text) => {
+    if (text !== null) {
+      writeFileSync(join(userData(), "downloads.json"), text);
+      writeFileSync(join(userData(), "sent-files.json"), text);
+    }
+    await install();
+    const page = pageAt(`${APP}/app/messages`);
+    expect(await page.invoke(DOWNLOAD_CHANNELS.downloaded, [ID])).toEqual([]);
+  });
+
+  it("keeps the valid entries of a damaged list", async () => {
+    mkdirSync(folder(), { recursive: true });
+    const kept = join(folder(), "kept.pdf");
+    writeFileSync(kept, "x");
+    writeFileSync(join(userData(), "downloads.json"), JSON.stringify({ [ID]: kept, [ID2]: 7, nonsense: kept }));
+    writeFileSync(join(userData(), "sent-files.json"), JSON.stringify({ [ID2]: { path: kept, size: "x", mtimeMs: 1 } }));
+    await install();
+    const page = pageAt(`${APP}/app/messages`);
+    expect(await page.invoke(DOWNLOAD_CHANNELS.downloaded, [ID, ID2])).toEqual([ID]);
+  });
+});

@@ -1,0 +1,419 @@
+// Windows and views. A window is created hidden or shown (`show`, true by default), tracks focus,
+// minimize, maximize and full screen, and closes in two ways: `close()` emits a cancellable
+// "close" and then "closed"; `destroy()` emits "closed" only. Its page's "destroyed" follows.
+// Child windows (`parent`) and window-open children (unless `outlivesOpener`) close with their opener.
+import { EventEmitter } from "node:events";
+import { app } from "./app";
+import { destroyedError, platformEvent } from "./events";
+import { newId, onReset, requirePlatform, requireReady, state, type Rect } from "./platform";
+import { WebContents } from "./web-contents";
+
+type Options = Record<string, unknown> & {
+  show?: boolean;
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  title?: string;
+  parent?: BrowserWindow;
+  fullscreen?: boolean;
+  webPreferences?: Record<string, unknown>;
+};
+
+const windows: BrowserWindow[] = [];
+// The one window that has the focus, if any.
+const focus: { window: BrowserWindow | null } = { window: null };
+
+export class View {
+  readonly children: View[] = [];
+  bounds: Rect = { x: 0, y: 0, width: 0, height: 0 };
+  owner: BrowserWindow | null = null;
+  visible = true;
+  borderRadius = 0;
+
+  addChildView(view: View, index?: number): void {
+    this.removeChildView(view);
+    if (index === undefined || index >= this.children.length) this.children.push(view);
+    else this.children.splice(index, 0, view);
+    view.attachTo(this.owner);
+  }
+
+  removeChildView(view: View): void {
+    const at = this.children.indexOf(view);
+    if (at < 0) return;
+    this.children.splice(at, 1);
+    view.attachTo(null);
+  }
+
+  protected attachTo(owner: BrowserWindow | null): void {
+    this.owner = owner;
+    for (const child of this.children) (child as View).attachTo(owner);
+  }
+
+  setBounds(bounds: Rect): void {
+    this.bounds = { ...bounds };
+  }
+
+  getBounds(): Rect {
+    return { ...this.bounds };
+  }
+
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+  }
+
+  getVisible(): boolean {
+    return this.visible;
+  }
+
+  setBorderRadius(radius: number): void {
+    this.borderRadius = radius;
+  }
+}
+
+export class WebContentsView extends View {
+  readonly webContents: WebContents;
+
+  constructor(options: { webPreferences?: Record<string, unknown> } = {}) {
+    super();
+    requireReady("WebContentsView");
+    this.webContents = new WebContents({ webPreferences: options.webPreferences ?? {} });
+  }
+
+  protected override attachTo(owner: BrowserWindow | null): void {
+    super.attachTo(owner);
+    if (!this.webContents.isDestroyed()) this.webContents.hostWindow = owner;
+  }
+}
+
+function centred(width: number, height: number): { x: number; y: number } {
+  const area = state.options.displays[0]!.workArea;
+  return { x: Math.round(area.x + (area.width - width) / 2), y: Math.round(area.y + (area.height - height) / 2) };
+}
+
+export class BrowserWindow extends EventEmitter {
+  readonly id = newId();
+  readonly webContents: WebContents;
+  readonly contentView = new View();
+  readonly options: Options;
+  readonly parent: BrowserWindow | null;
+  private title: string;
+  private bounds: Rect;
+  private normalBounds: Rect;
+  private visible = false;
+  private minimized = false;
+  private maximized = false;
+  private fullScreen = false;
+  private destroyed = false;
+  private readyShown = false;
+  menuBarVisible = true;
+  autoHideMenuBar = false;
+  flashing = false;
+  contentProtected = false;
+  alwaysOnTop: { flag: boolean; level?: string } = { flag: false };
+  visibleOnAllWorkspaces: { flag: boolean; options?: Record<string, unknown> } = { flag: false };
+  overlay: { image: unknown; description: string } | null = null;
+
+  static getAllWindows(): BrowserWindow[] {
+    return [...windows];
+  }
+
+  static getFocusedWindow(): BrowserWindow | null {
+    return focus.window;
+  }
+
+  static fromWebContents(page: WebContents): BrowserWindow | null {
+    return windows.find((window) => window.webContents === page) ?? (page.hostWindow?.isDestroyed() === false ? page.hostWindow : null);
+  }
+
+  static fromId(id: number): BrowserWindow | null {
+    return windows.find((window) => window.id === id) ?? null;
+  }
+
+  constructor(options: Options = {}) {
+    super();
+    if (!state.ready) throw new Error("Cannot create BrowserWindow before app is ready");
+    this.options = options;
+    this.parent = options.parent ?? null;
+    this.title = options.title ?? app.getName();
+    const width = options.width ?? 800;
+    const height = options.height ?? 600;
+    const place = options.x !== undefined && options.y !== undefined ? { x: options.x, y: options.y } : centred(width, height);
+    this.bounds = { ...place, width, height };
+    this.normalBounds = { ...this.bounds };
+    this.contentView.owner = this;
+    windows.push(this);
+    this.webContents = new WebContents({ window: this, webPreferences: options.webPreferences ?? {} });
+    this.webContents.on("destroyed", () => this.destroy());
+    // The first paint: after the first load ends, whether it loaded or failed.
+    const painted = () => {
+      if (this.readyShown || this.destroyed) return;
+      this.readyShown = true;
+      this.emit("ready-to-show");
+    };
+    this.webContents.once("did-finish-load", painted);
+    this.webContents.once("did-fail-load", painted);
+    app.emit("browser-window-created", platformEvent(), this);
+    if (options.fullscreen === true) this.setFullScreen(true);
+    if (options.show !== false) this.show();
+  }
+
+  private alive(): void {
+    if (this.destroyed) throw destroyedError();
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  show(): void {
+    this.alive();
+    this.minimized = false;
+    if (!this.visible) {
+      this.visible = true;
+      this.emit("show");
+    }
+    this.focus();
+  }
+
+  showInactive(): void {
+    this.alive();
+    if (this.visible) return;
+    this.visible = true;
+    this.emit("show");
+  }
+
+  hide(): void {
+    this.alive();
+    if (!this.visible) return;
+    this.visible = false;
+    this.blur();
+    this.emit("hide");
+  }
+
+  isVisible(): boolean {
+    return this.visible && !this.minimized;
+  }
+
+  focus(): void {
+    this.alive();
+    if (focus.window === this) return;
+    focus.window?.blur();
+    focus.window = this;
+    this.emit("focus");
+    app.emit("browser-window-focus", platformEvent(), this);
+    this.webContents.focus();
+  }
+
+  blur(): void {
+    if (focus.window !== this) return;
+    focus.window = null;
+    this.emit("blur");
+    app.emit("browser-window-blur", platformEvent(), this);
+    this.webContents.blurPage();
+  }
+
+  isFocused(): boolean {
+    return focus.window === this;
+  }
+
+  minimize(): void {
+    this.alive();
+    if (this.minimized) return;
+    this.minimized = true;
+    this.blur();
+    this.emit("minimize");
+  }
+
+  restore(): void {
+    this.alive();
+    const was = this.minimized;
+    this.minimized = false;
+    if (!this.visible) this.visible = true;
+    if (was) this.emit("restore");
+  }
+
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+
+  maximize(): void {
+    this.alive();
+    if (!this.visible) this.show();
+    if (this.maximized) return;
+    this.normalBounds = { ...this.bounds };
+    this.maximized = true;
+    this.bounds = { ...state.options.displays[0]!.workArea };
+    this.emit("maximize");
+  }
+
+  unmaximize(): void {
+    this.alive();
+    if (!this.maximized) return;
+    this.maximized = false;
+    this.bounds = { ...this.normalBounds };
+    this.emit("unmaximize");
+  }
+
+  isMaximized(): boolean {
+    return this.maximized;
+  }
+
+  /** On macOS the change is animated: the state and its event come after the call returns. */
+  setFullScreen(flag: boolean): void {
+    this.alive();
+    if (flag && !this.visible) this.show();
+    const apply = () => {
+      if (this.destroyed || this.fullScreen === flag) return;
+      if (flag && !this.maximized) this.normalBounds = { ...this.bounds };
+      this.fullScreen = flag;
+      this.emit(flag ? "enter-full-screen" : "leave-full-screen");
+    };
+    if (state.options.platform === "darwin") queueMicrotask(apply);
+    else apply();
+  }
+
+  isFullScreen(): boolean {
+    return this.fullScreen;
+  }
+
+  isNormal(): boolean {
+    return !this.minimized && !this.maximized && !this.fullScreen;
+  }
+
+  getBounds(): Rect {
+    return { ...this.bounds };
+  }
+
+  getContentBounds(): Rect {
+    return { ...this.bounds };
+  }
+
+  getNormalBounds(): Rect {
+    return this.isNormal() ? { ...this.bounds } : { ...this.normalBounds };
+  }
+
+  getContentSize(): [number, number] {
+    return [this.bounds.width, this.bounds.height];
+  }
+
+  getSize(): [number, number] {
+    return [this.bounds.width, this.bounds.height];
+  }
+
+  getPosition(): [number, number] {
+    return [this.bounds.x, this.bounds.y];
+  }
+
+  setBounds(bounds: Partial<Rect>): void {
+    this.alive();
+    const next = { ...this.bounds, ...bounds };
+    const moved = next.x !== this.bounds.x || next.y !== this.bounds.y;
+    const resized = next.width !== this.bounds.width || next.height !== this.bounds.height;
+    this.bounds = next;
+    if (this.isNormal()) this.normalBounds = { ...next };
+    if (moved) this.emit("move");
+    if (resized) this.emit("resize");
+  }
+
+  setPosition(x: number, y: number): void {
+    this.setBounds({ x, y });
+  }
+
+  setSize(width: number, height: number): void {
+    this.setBounds({ width, height });
+  }
+
+  setTitle(title: string): void {
+    this.alive();
+    this.title = title;
+  }
+
+  getTitle(): string {
+    return this.title;
+  }
+
+  setMenuBarVisibility(visible: boolean): void {
+    this.menuBarVisible = visible;
+  }
+
+  isMenuBarVisible(): boolean {
+    return this.menuBarVisible;
+  }
+
+  setAutoHideMenuBar(hide: boolean): void {
+    this.autoHideMenuBar = hide;
+  }
+
+  removeMenu(): void {
+    this.menuBarVisible = false;
+  }
+
+  flashFrame(flag: boolean): void {
+    this.flashing = flag;
+  }
+
+  setContentProtection(enable: boolean): void {
+    this.contentProtected = enable;
+  }
+
+  setAlwaysOnTop(flag: boolean, level?: string): void {
+    this.alwaysOnTop = { flag, level };
+  }
+
+  setVisibleOnAllWorkspaces(flag: boolean, options?: Record<string, unknown>): void {
+    requirePlatform("BrowserWindow.setVisibleOnAllWorkspaces", "darwin", "linux");
+    this.visibleOnAllWorkspaces = { flag, options };
+  }
+
+  isVisibleOnAllWorkspaces(): boolean {
+    return this.visibleOnAllWorkspaces.flag;
+  }
+
+  isAlwaysOnTop(): boolean {
+    return this.alwaysOnTop.flag;
+  }
+
+  setOverlayIcon(image: unknown, description: string): void {
+    requirePlatform("BrowserWindow.setOverlayIcon", "win32");
+    this.overlay = image === null ? null : { image, description };
+  }
+
+  getChildWindows(): BrowserWindow[] {
+    return windows.filter((window) => window.parent === this);
+  }
+
+  getParentWindow(): BrowserWindow | null {
+    return this.parent;
+  }
+
+  close(): void {
+    if (this.destroyed) return;
+    const event = platformEvent();
+    this.emit("close", event);
+    if (event.defaultPrevented) return;
+    this.destroy();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.blur();
+    this.visible = false;
+    windows.splice(windows.indexOf(this), 1);
+    this.emit("closed");
+    this.removeAllListeners();
+    for (const child of windows.filter((window) => window.parent === this)) child.close();
+    this.webContents.destroy();
+    for (const view of this.contentView.children) {
+      if (view instanceof WebContentsView) view.webContents.hostWindow = null;
+    }
+    if (windows.length === 0) app.allWindowsClosed();
+  }
+}
+
+onReset(() => {
+  for (const window of windows) window.removeAllListeners();
+  windows.length = 0;
+  focus.window = null;
+});

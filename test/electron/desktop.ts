@@ -1,0 +1,246 @@
+// The rest of the desktop: the system's handlers (shell), displays (screen), the dark-mode setting
+// (nativeTheme), menus, the power monitor, and the system's notification history.
+import { EventEmitter } from "node:events";
+import { readFileSync } from "node:fs";
+import { log, onReset, requirePlatform, requireReady, state, type Display, type Rect } from "./platform";
+
+/** Stand-in: what the system's handlers were asked to open, in order. */
+export const opened: { external: string[]; paths: string[]; shown: string[] } = { external: [], paths: [], shown: [] };
+
+export const shell = {
+  async openExternal(url: string, _options?: unknown): Promise<void> {
+    opened.external.push(url);
+  },
+  async openPath(path: string): Promise<string> {
+    opened.paths.push(path);
+    return "";
+  },
+  showItemInFolder(path: string): void {
+    opened.shown.push(path);
+  },
+};
+
+function overlap(a: Rect, b: Rect): number {
+  const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return width > 0 && height > 0 ? width * height : 0;
+}
+
+function distance(point: { x: number; y: number }, rect: Rect): number {
+  const dx = Math.max(rect.x - point.x, 0, point.x - (rect.x + rect.width));
+  const dy = Math.max(rect.y - point.y, 0, point.y - (rect.y + rect.height));
+  return Math.hypot(dx, dy);
+}
+
+class Screen extends EventEmitter {
+  private displays(): Display[] {
+    requireReady("screen");
+    return state.options.displays.map((display) => structuredClone(display));
+  }
+
+  getAllDisplays(): Display[] {
+    return this.displays();
+  }
+
+  getPrimaryDisplay(): Display {
+    return this.displays()[0]!;
+  }
+
+  getDisplayNearestPoint(point: { x: number; y: number }): Display {
+    const all = this.displays();
+    return all.reduce((best, display) => (distance(point, display.bounds) < distance(point, best.bounds) ? display : best), all[0]!);
+  }
+
+  getDisplayMatching(rect: Rect): Display {
+    const all = this.displays();
+    const best = all.reduce((found, display) => (overlap(rect, display.bounds) > overlap(rect, found.bounds) ? display : found), all[0]!);
+    if (overlap(rect, best.bounds) > 0) return best;
+    return this.getDisplayNearestPoint({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
+  }
+
+  getCursorScreenPoint(): { x: number; y: number } {
+    requireReady("screen");
+    return { ...state.options.cursor };
+  }
+}
+
+export const screen = new Screen();
+
+class NativeTheme extends EventEmitter {
+  themeSource: "system" | "light" | "dark" = "system";
+
+  get shouldUseDarkColors(): boolean {
+    if (this.themeSource !== "system") return this.themeSource === "dark";
+    return state.options.dark;
+  }
+
+  /** Stand-in: the user switched the system's colours. */
+  setSystemDark(dark: boolean): void {
+    state.options.dark = dark;
+    this.emit("updated");
+  }
+}
+
+export const nativeTheme = new NativeTheme();
+
+type Template = Record<string, unknown> & { submenu?: Template[] | Menu; click?: (...args: unknown[]) => void };
+
+export class MenuItem {
+  readonly label: string;
+  readonly type: string;
+  readonly role?: string;
+  readonly accelerator?: string;
+  readonly id?: string;
+  readonly submenu?: Menu;
+  checked: boolean;
+  enabled: boolean;
+  visible: boolean;
+  private readonly onClick?: (...args: unknown[]) => void;
+
+  constructor(options: Template) {
+    this.label = typeof options["label"] === "string" ? options["label"] : "";
+    this.type = typeof options["type"] === "string" ? options["type"] : options.submenu !== undefined ? "submenu" : "normal";
+    this.role = options["role"] as string | undefined;
+    this.accelerator = options["accelerator"] as string | undefined;
+    this.id = options["id"] as string | undefined;
+    this.checked = options["checked"] === true;
+    this.enabled = options["enabled"] !== false;
+    this.visible = options["visible"] !== false;
+    this.onClick = options.click;
+    if (options.submenu !== undefined) this.submenu = options.submenu instanceof Menu ? options.submenu : Menu.buildFromTemplate(options.submenu);
+  }
+
+  /** A checkbox toggles before its action runs, as a user's click does. */
+  click(): void {
+    if (this.type === "checkbox") this.checked = !this.checked;
+    this.onClick?.(this, null, {});
+  }
+}
+
+let applicationMenu: Menu | null = null;
+
+export class Menu extends EventEmitter {
+  readonly items: MenuItem[] = [];
+  popups = 0;
+
+  static buildFromTemplate(template: Template[]): Menu {
+    const menu = new Menu();
+    for (const options of template) menu.append(new MenuItem(options));
+    return menu;
+  }
+
+  static setApplicationMenu(menu: Menu | null): void {
+    applicationMenu = menu;
+  }
+
+  static getApplicationMenu(): Menu | null {
+    return applicationMenu;
+  }
+
+  append(item: MenuItem): void {
+    this.items.push(item);
+  }
+
+  popup(_options?: unknown): void {
+    this.popups += 1;
+  }
+
+  closePopup(): void {}
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** A picture: empty unless its bytes are PNG (the only kind the application hands it). */
+export class NativeImage {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly path: string | null = null,
+  ) {}
+
+  isEmpty(): boolean {
+    return this.bytes.length < PNG_SIGNATURE.length || PNG_SIGNATURE.some((b, i) => this.bytes[i] !== b);
+  }
+
+  toPNG(): Buffer {
+    return Buffer.from(this.bytes);
+  }
+}
+
+export const nativeImage = {
+  createEmpty: (): NativeImage => new NativeImage(new Uint8Array()),
+  createFromBuffer: (buffer: Uint8Array): NativeImage => new NativeImage(new Uint8Array(buffer)),
+  createFromDataURL(dataURL: string): NativeImage {
+    const match = /^data:image\/png;base64,([A-Za-z0-9+/=]*)$/.exec(dataURL);
+    return new NativeImage(match === null ? new Uint8Array() : new Uint8Array(Buffer.from(match[1]!, "base64")));
+  },
+  createFromPath(path: string): NativeImage {
+    try {
+      return new NativeImage(new Uint8Array(readFileSync(path)), path);
+    } catch {
+      return new NativeImage(new Uint8Array(), path);
+    }
+  },
+};
+
+/** Stand-in: every tray icon made, in order, destroyed ones included. */
+export const trays: Tray[] = [];
+
+export class Tray extends EventEmitter {
+  toolTip = "";
+  contextMenu: Menu | null = null;
+  private destroyed = false;
+
+  constructor(readonly image: NativeImage | string) {
+    super();
+    requireReady("Tray");
+    trays.push(this);
+  }
+
+  setToolTip(toolTip: string): void {
+    this.toolTip = toolTip;
+  }
+
+  setContextMenu(menu: Menu | null): void {
+    this.contextMenu = menu;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.removeAllListeners();
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+}
+
+class PowerMonitor extends EventEmitter {
+  getSystemIdleTime(): number {
+    requireReady("powerMonitor");
+    return state.options.idleSeconds;
+  }
+}
+
+export const powerMonitor = new PowerMonitor();
+
+/** Only what the application uses: the delivered notices (macOS), which it reads and discards. */
+export class Notification extends EventEmitter {
+  static async getHistory(): Promise<Notification[]> {
+    requirePlatform("Notification.getHistory", "darwin");
+    log("Notification.getHistory");
+    return [];
+  }
+}
+
+onReset(() => {
+  opened.external.length = 0;
+  opened.paths.length = 0;
+  opened.shown.length = 0;
+  screen.removeAllListeners();
+  nativeTheme.removeAllListeners();
+  nativeTheme.themeSource = "system";
+  applicationMenu = null;
+  for (const tray of trays) tray.destroy();
+  trays.length = 0;
+  powerMonitor.removeAllListeners();
+});

@@ -1,0 +1,168 @@
+/**
+ * The platform stand-in: what the main process and the page bridges import as "electron" in tests
+ * (vitest alias; test/setup.ts also seeds Node's require cache for dependencies that require it).
+ * It is written from what the application expects of its platform, in memory, on Node.
+ *
+ * Shape
+ *   - Platform modules, named and shaped as the application uses them: app, BrowserWindow,
+ *     WebContentsView, webContents, ipcMain, ipcRenderer, session, protocol, shell, screen,
+ *     nativeTheme, Menu, MenuItem, powerMonitor, Notification, nativeImage, Tray. Everything is an EventEmitter
+ *     where the platform's is.
+ *   - `standIn`, the test's side: `reset(options)` gives a fresh platform (test/setup.ts calls it
+ *     before every test), with `process.platform`, argv switches, the packaged flag, languages,
+ *     displays, dark mode... per test; `ready()` makes the platform ready; `page(contents)` drives
+ *     what a page does on its own (messages from its frames, link clicks, window.open, titles);
+ *     `secondInstance`, `activate`, `opened` (the system handler's calls), `log` (notable calls in order).
+ *
+ * Faithful where tests depend on it: a second `ipcMain.handle` on a channel throws, `invoke` without
+ * a handler rejects; "web-contents-created" fires for every window, view and popup; `loadURL` never
+ * emits "will-navigate"; a cancelled navigation or redirect ends in "did-fail-load" with -3; a
+ * window-open child closes with its opener unless `outlivesOpener`; `maximize()` and
+ * `setFullScreen(true)` show a hidden window; BrowserWindow, session, screen and powerMonitor need a
+ * ready platform; `protocol.registerSchemesAsPrivileged` after ready throws; Windows-only and
+ * macOS-only members throw a TypeError elsewhere.
+ *
+ * Extending: add the member to its module here (app.ts, browser-window.ts, web-contents.ts, ipc.ts,
+ * session.ts, desktop.ts), keep any state it needs forgettable through `onReset`, and give tests a
+ * way to cause the platform's own events through `standIn` or the page driver.
+ */
+import { app } from "./app";
+import { BrowserWindow } from "./browser-window";
+import { opened, trays } from "./desktop";
+import { platformEvent } from "./events";
+import { bindRenderer } from "./ipc";
+import { state, resetPlatform, restoreProcess, type PlatformOptions, type PlatformState } from "./platform";
+import { privilegedSchemes, Session, startDownload } from "./session";
+import { Frame, frameDriver, WebContents, type FrameDriver } from "./web-contents";
+
+export { app } from "./app";
+export { BrowserWindow, WebContentsView, View } from "./browser-window";
+export { webContents, WebContents } from "./web-contents";
+export { ipcMain, ipcRenderer } from "./ipc";
+export { session, protocol, Session, DownloadItem } from "./session";
+export { shell, screen, nativeTheme, Menu, MenuItem, powerMonitor, Notification, nativeImage, NativeImage, Tray } from "./desktop";
+export type { PlatformOptions, Platform, Display, Rect } from "./platform";
+
+export interface WindowOpenRequest {
+  frameName?: string;
+  features?: string;
+  disposition?: "default" | "foreground-tab" | "background-tab" | "new-window" | "other";
+}
+
+/** What a page does on its own, as the user or its scripts make it. */
+export interface PageDriver extends FrameDriver {
+  readonly contents: WebContents;
+  /** A link click or location change in the top frame: "will-navigate" first, then the load. */
+  navigate(url: string): Promise<void>;
+  /** A fragment or history change: "did-navigate-in-page" only. */
+  navigateInPage(url: string): void;
+  /** window.open or a target=_blank link; the new window, or null when refused. */
+  openWindow(url: string, request?: WindowOpenRequest): BrowserWindow | null;
+  /** A <webview> the page tries to attach; true when it was let through. */
+  attachWebview(params?: Record<string, unknown>): boolean;
+  /** A sub-frame of the top frame (an iframe) at this address. */
+  subFrame(url: string): FrameDriver;
+  setTitle(title: string): void;
+  /** The page's process went away. */
+  crash(reason?: string): void;
+  /** The pushes the main process sent to this page on a channel (each a list of values). */
+  received(channel: string): unknown[][];
+}
+
+function asStandIn(contents: unknown): WebContents {
+  if (!(contents instanceof WebContents)) throw new TypeError("not a page of the stand-in");
+  return contents;
+}
+
+function openWindow(opener: WebContents, address: string, request: WindowOpenRequest): BrowserWindow | null {
+  const url = new URL(address, opener.mainFrame.url || undefined).href;
+  const details = {
+    url,
+    frameName: request.frameName ?? "",
+    features: request.features ?? "",
+    disposition: request.disposition ?? "new-window",
+    referrer: { url: opener.mainFrame.url, policy: "strict-origin-when-cross-origin" },
+  };
+  const answer = opener.windowOpenHandler?.(details) ?? { action: "allow" as const };
+  if (answer.action !== "allow") return null;
+  const child = new BrowserWindow({ ...answer.overrideBrowserWindowOptions });
+  if (answer.outlivesOpener !== true) {
+    const closeChild = () => {
+      if (!child.isDestroyed()) child.close();
+    };
+    opener.once("destroyed", closeChild);
+  }
+  opener.emit("did-create-window", child, { ...details, options: answer.overrideBrowserWindowOptions ?? {} });
+  child.webContents.loadURL(url).catch(() => {});
+  return child;
+}
+
+function pageDriver(contents: unknown): PageDriver {
+  const page = asStandIn(contents);
+  return {
+    contents: page,
+    ...frameDriver(page, page.mainFrame),
+    get frame() {
+      return page.mainFrame;
+    },
+    navigate: (url) => page.navigate(new URL(url, page.mainFrame.url || undefined).href, true, page.mainFrame),
+    navigateInPage: (url) => page.navigateInPage(url),
+    openWindow: (url, request = {}) => openWindow(page, url, request),
+    attachWebview(params = {}) {
+      const event = platformEvent();
+      page.emit("will-attach-webview", event, {}, { src: "", ...params });
+      return !event.defaultPrevented;
+    },
+    subFrame(url) {
+      const frame = new Frame(url, page.mainFrame, page.mainFrame.processId);
+      page.mainFrame.frames.push(frame);
+      return frameDriver(page, frame);
+    },
+    setTitle: (title) => page.updateTitle(title),
+    crash(reason = "crashed") {
+      page.emit("render-process-gone", platformEvent(), { reason, exitCode: 1 });
+    },
+    received: (channel) => page.sent.filter((message) => message.channel === channel).map((message) => message.args),
+  };
+}
+
+export const standIn = {
+  /** A fresh platform with these facts; test/setup.ts resets with defaults before every test. */
+  reset: (options?: PlatformOptions): PlatformState => resetPlatform(options),
+  restoreProcess,
+  get state(): PlatformState {
+    return state;
+  },
+  /** Notable platform calls in order (paths set, lock asked, schemes registered, app events hooked...). */
+  get log(): string[] {
+    return state.log;
+  },
+  /** The platform becomes ready; awaits the callbacks queued on `whenReady`. */
+  async ready(): Promise<void> {
+    app.becomeReady();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  },
+  page: pageDriver,
+  /** The renderer-side `ipcRenderer` speaks for this page from now on. */
+  bindRenderer: (contents: unknown) => bindRenderer(contents === null ? null : asStandIn(contents)),
+  secondInstance: (argv: string[] = []) => app.secondInstance(argv),
+  /** macOS: the dock icon was clicked. */
+  activate: (hasVisibleWindows = BrowserWindow.getAllWindows().some((w) => w.isVisible())) =>
+    app.emit("activate", platformEvent(), hasVisibleWindows),
+  opened,
+  /** Every tray icon made since the reset, destroyed ones included. */
+  trays,
+  privilegedSchemes,
+  /** The session is about to download an address: "will-download" runs, then the item is returned. */
+  download: startDownload,
+  /** The stand-in object behind a platform value typed by the real declarations. */
+  window: (window: unknown): BrowserWindow => {
+    if (!(window instanceof BrowserWindow)) throw new TypeError("not a window of the stand-in");
+    return window;
+  },
+  /** The stand-in object behind a session typed by the real declarations (its handlers, fetches). */
+  session: (value: unknown): Session => {
+    if (!(value instanceof Session)) throw new TypeError("not a session of the stand-in");
+    return value;
+  },
+};

@@ -1,0 +1,278 @@
+// The stand-in keeps the platform's behaviours that the application's tests rely on.
+import { createServer, type Server, type ServerResponse } from "node:http";
+import { createRequire } from "node:module";
+import type { AddressInfo } from "node:net";
+import { app, BrowserWindow, ipcMain, protocol, session, WebContentsView, type WebContents } from "electron";
+import { afterEach, describe, expect, it } from "vitest";
+import { standIn } from "./index";
+
+let server: Server | null = null;
+
+async function serve(routes: Record<string, (res: ServerResponse) => void>): Promise<string> {
+  server = createServer((req, res) => {
+    const route = routes[req.url ?? ""];
+    if (route === undefined) {
+      res.writeHead(404).end("missing");
+      return;
+    }
+    route(res);
+  });
+  await new Promise<void>((resolve) => server!.listen(0, "127.0.0.1", resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+afterEach(async () => {
+  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+  server = null;
+});
+
+function events(target: NodeJS.EventEmitter, names: string[]): string[] {
+  const seen: string[] = [];
+  for (const name of names) target.on(name, (...args: unknown[]) => seen.push(name === "did-fail-load" ? `${name} ${String(args[1])}` : name));
+  return seen;
+}
+
+const NAVIGATION = ["will-navigate", "did-start-navigation", "will-redirect", "did-redirect-navigation", "did-navigate", "did-fail-load", "did-finish-load"];
+
+describe("platform facts", () => {
+  it.each(["win32", "darwin", "linux"] as const)("switches process.platform to %s per test", (platform) => {
+    standIn.reset({ platform });
+    expect(process.platform).toBe(platform);
+  });
+
+  it("seeds require('electron') with the stand-in", () => {
+    const required = createRequire(import.meta.url)("electron") as { app: unknown };
+    expect(required.app).toBe(app);
+  });
+
+  it("gives languages, packaged flag, argv switches and a fallback user agent", () => {
+    standIn.reset({ languages: ["ru-RU", "en"], packaged: true, argv: ["--hidden"] });
+    expect(app.getPreferredSystemLanguages()).toEqual(["ru-RU", "en"]);
+    expect(app.isPackaged).toBe(true);
+    expect(process.argv).toContain("--hidden");
+    expect(app.userAgentFallback).toMatch(/^Mozilla\/5\.0/);
+  });
+
+  it("derives userData from appData until it is set", () => {
+    standIn.reset({ root: "/r" });
+    expect(app.getPath("userData")).toBe("/r/appData/VELKORA Chat");
+    app.setPath("userData", "/elsewhere");
+    expect(app.getPath("userData")).toBe("/elsewhere");
+    expect(() => app.getPath("nonsense" as "home")).toThrow();
+  });
+
+  it("holds the single-instance lock unless another instance does", () => {
+    expect(app.requestSingleInstanceLock()).toBe(true);
+    standIn.reset({ otherInstance: true });
+    expect(app.requestSingleInstanceLock()).toBe(false);
+  });
+
+  it("has Windows-only and macOS-only members only on their platform", () => {
+    standIn.reset({ platform: "linux" });
+    expect(() => app.setAppUserModelId("x")).toThrow(TypeError);
+    standIn.reset({ platform: "win32" });
+    expect(() => app.setAppUserModelId("x")).not.toThrow();
+  });
+});
+
+describe("readiness", () => {
+  it("refuses windows, sessions and privileged schemes at the wrong time", async () => {
+    expect(() => new BrowserWindow()).toThrow();
+    expect(() => session.defaultSession).toThrow();
+    protocol.registerSchemesAsPrivileged([{ scheme: "x-early", privileges: { standard: true } }]);
+    await standIn.ready();
+    expect(() => protocol.registerSchemesAsPrivileged([{ scheme: "x-late" }])).toThrow();
+    expect(standIn.privilegedSchemes().map((s) => s.scheme)).toEqual(["x-early"]);
+  });
+
+  it("runs ready listeners, then whenReady callbacks", async () => {
+    const order: string[] = [];
+    void app.whenReady().then(() => order.push("whenReady"));
+    app.on("ready", () => order.push("ready"));
+    await standIn.ready();
+    expect(order).toEqual(["ready", "whenReady"]);
+  });
+});
+
+describe("ipc", () => {
+  it("throws on a second handler and rejects an invoke without one", async () => {
+    await standIn.ready();
+    ipcMain.handle("c", () => 1);
+    expect(() => ipcMain.handle("c", () => 2)).toThrow(/second handler/);
+    const page = standIn.page(new BrowserWindow().webContents);
+    await expect(page.invoke("c")).resolves.toBe(1);
+    await expect(page.invoke("none")).rejects.toThrow(/No handler registered for 'none'/);
+  });
+
+  it("tells the main side which frame sent a message, as a clone", async () => {
+    await standIn.ready();
+    const page = standIn.page(new BrowserWindow().webContents);
+    await page.contents.loadURL("data:text/html,<title>x</title>");
+    const seen: { top: boolean; url: string; value: unknown }[] = [];
+    const payload = { n: 1 };
+    ipcMain.on("m", (event, value) => {
+      const frame = event.senderFrame!;
+      seen.push({ top: frame.parent === null, url: frame.url, value });
+      expect(value).not.toBe(payload);
+    });
+    page.send("m", payload);
+    page.subFrame("https://ads.example.test/").send("m", 2);
+    expect(seen).toEqual([
+      { top: true, url: "data:text/html,<title>x</title>", value: { n: 1 } },
+      { top: false, url: "https://ads.example.test/", value: 2 },
+    ]);
+  });
+});
+
+describe("pages", () => {
+  it("fires web-contents-created for windows, views and popups", async () => {
+    await standIn.ready();
+    const created: WebContents[] = [];
+    app.on("web-contents-created", (_event, contents) => created.push(contents));
+    const window = new BrowserWindow();
+    const view = new WebContentsView();
+    const popup = standIn.page(window.webContents).openWindow("about:blank");
+    expect(created).toEqual([window.webContents, view.webContents, popup!.webContents]);
+  });
+
+  it("loadURL starts and commits without will-navigate; a page's own navigation asks first", async () => {
+    const base = await serve({ "/a": (res) => res.end("<title>A</title>"), "/b": (res) => res.end("<title>B</title>") });
+    await standIn.ready();
+    const window = new BrowserWindow();
+    const seen = events(window.webContents, NAVIGATION);
+    await window.webContents.loadURL(`${base}/a`);
+    expect(seen.splice(0)).toEqual(["did-start-navigation", "did-navigate", "did-finish-load"]);
+    expect(window.webContents.getTitle()).toBe("A");
+    expect(window.getTitle()).toBe("A");
+    await standIn.page(window.webContents).navigate(`${base}/b`);
+    expect(seen).toEqual(["will-navigate", "did-start-navigation", "did-navigate", "did-finish-load"]);
+  });
+
+  it("ends a cancelled navigation or redirect in did-fail-load -3", async () => {
+    const base = await serve({ "/r": (res) => res.writeHead(302, { location: "/a" }).end(), "/a": (res) => res.end("a") });
+    await standIn.ready();
+    const contents = new BrowserWindow().webContents;
+    const seen = events(contents, NAVIGATION);
+    contents.once("will-navigate", (event) => event.preventDefault());
+    await expect(standIn.page(contents).navigate(`${base}/a`)).rejects.toThrow(/ERR_ABORTED/);
+    expect(seen.splice(0)).toEqual(["will-navigate", "did-fail-load -3"]);
+    contents.once("will-redirect", (event) => event.preventDefault());
+    await expect(contents.loadURL(`${base}/r`)).rejects.toMatchObject({ errno: -3 });
+    expect(seen.splice(0)).toEqual(["did-start-navigation", "will-redirect", "did-fail-load -3"]);
+    await contents.loadURL(`${base}/r`);
+    expect(seen).toEqual(["did-start-navigation", "will-redirect", "did-redirect-navigation", "did-navigate", "did-finish-load"]);
+    expect(contents.getURL()).toBe(`${base}/a`);
+  });
+
+  it("reports a refused connection as a failed load, and a newer load aborts an older one", async () => {
+    const base = await serve({ "/a": (res) => res.end("a") });
+    const port = Number(new URL(base).port);
+    await new Promise<void>((resolve) => server!.close(() => resolve()));
+    server = null;
+    await standIn.ready();
+    const contents = new BrowserWindow().webContents;
+    const seen = events(contents, ["did-fail-load"]);
+    await expect(contents.loadURL(`http://127.0.0.1:${port}/a`)).rejects.toMatchObject({ code: "ERR_CONNECTION_REFUSED" });
+    const first = contents.loadURL("data:text/html,1");
+    const second = contents.loadURL("data:text/html,2");
+    await expect(first).rejects.toMatchObject({ errno: -3 });
+    await second;
+    expect(seen).toEqual(["did-fail-load -102", "did-fail-load -3"]);
+  });
+
+  it("sends the page's user agent to the service", async () => {
+    let agent = "";
+    const base = await serve({});
+    server!.removeAllListeners("request");
+    server!.on("request", (req, res) => {
+      agent = req.headers["user-agent"] ?? "";
+      res.end("ok");
+    });
+    await standIn.ready();
+    app.userAgentFallback = `${app.userAgentFallback} Mark/1`;
+    await new BrowserWindow().webContents.loadURL(`${base}/`);
+    expect(agent).toMatch(/ Mark\/1$/);
+  });
+});
+
+describe("windows", () => {
+  it("close() is cancellable and then emits closed and the page's destroyed; destroy() skips close", async () => {
+    await standIn.ready();
+    app.on("window-all-closed", () => {});
+    const window = new BrowserWindow();
+    const seen = events(window, ["close", "closed"]);
+    window.webContents.on("destroyed", () => seen.push("destroyed"));
+    window.once("close", (event) => event.preventDefault());
+    window.close();
+    expect(window.isDestroyed()).toBe(false);
+    window.close();
+    expect(seen).toEqual(["close", "close", "closed", "destroyed"]);
+    const other = new BrowserWindow();
+    const seenOther = events(other, ["close", "closed"]);
+    other.destroy();
+    expect(seenOther).toEqual(["closed"]);
+  });
+
+  it("maximize() and setFullScreen(true) show a hidden window", async () => {
+    await standIn.ready();
+    const a = new BrowserWindow({ show: false });
+    const b = new BrowserWindow({ show: false });
+    a.maximize();
+    b.setFullScreen(true);
+    expect([a.isVisible(), b.isVisible(), b.isFullScreen()]).toEqual([true, true, true]);
+  });
+
+  it("on macOS full screen changes after the call returns", async () => {
+    standIn.reset({ platform: "darwin" });
+    await standIn.ready();
+    const window = new BrowserWindow();
+    window.setFullScreen(true);
+    expect(window.isFullScreen()).toBe(false);
+    await Promise.resolve();
+    expect(window.isFullScreen()).toBe(true);
+  });
+
+  it("closes a window-open child with its opener unless it outlives it", async () => {
+    await standIn.ready();
+    app.on("window-all-closed", () => {});
+    const opener = new BrowserWindow();
+    const page = standIn.page(opener.webContents);
+    const bound = page.openWindow("about:blank")!;
+    opener.webContents.setWindowOpenHandler(() => ({ action: "allow", outlivesOpener: true }));
+    const free = page.openWindow("about:blank")!;
+    opener.webContents.setWindowOpenHandler(() => ({ action: "deny" }));
+    expect(page.openWindow("about:blank")).toBeNull();
+    opener.close();
+    expect([bound.isDestroyed(), free.isDestroyed()]).toEqual([true, false]);
+  });
+
+  it("tracks focus across windows and reports it to the app", async () => {
+    await standIn.ready();
+    const seen: string[] = [];
+    app.on("browser-window-focus", (_e, w) => seen.push(`focus ${w.id}`));
+    app.on("browser-window-blur", (_e, w) => seen.push(`blur ${w.id}`));
+    const a = new BrowserWindow();
+    const b = new BrowserWindow();
+    expect(BrowserWindow.getFocusedWindow()).toBe(b);
+    a.focus();
+    expect(seen).toEqual([`focus ${a.id}`, `blur ${a.id}`, `focus ${b.id}`, `blur ${b.id}`, `focus ${a.id}`]);
+  });
+
+  it("quits in order: before-quit, windows close, will-quit; a cancelled close cancels the quit", async () => {
+    await standIn.ready();
+    const seen: string[] = [];
+    const window = new BrowserWindow();
+    app.on("before-quit", () => seen.push("before-quit"));
+    app.on("will-quit", () => seen.push("will-quit"));
+    window.on("close", (event) => {
+      seen.push("close");
+      if (seen.length < 3) event.preventDefault();
+    });
+    window.on("closed", () => seen.push("closed"));
+    app.quit();
+    expect(standIn.state.exitCode).toBeNull();
+    app.quit();
+    expect(seen).toEqual(["before-quit", "close", "before-quit", "close", "closed", "will-quit"]);
+    expect(standIn.state.exitCode).toBe(0);
+  });
+});
