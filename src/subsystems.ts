@@ -3,6 +3,7 @@
 // needs; its own module replaces the stand-by with an import (`installDownloads: installDownloads,`).
 import { BrowserWindow, type DownloadItem, type MenuItemConstructorOptions, type Session, type WebContents } from "electron";
 import { registerAlertScheme, serveAlertAssets } from "./alert-serve";
+import { installAlertWindow } from "./alert-window";
 import type { AppContext, BridgeEvents } from "./context";
 import { registerMediaWindows } from "./media-windows";
 import { listenForMacMessages } from "./mac-messages";
@@ -99,12 +100,7 @@ export const subsystems: Subsystems = {
   registerMediaWindows: (ctx) => registerMediaWindows(ctx),
   listenForMacMessages,
   listenForUpdates: nothing,
-  installAlertWindow: () => ({
-    photo: async () => null,
-    isPopup: () => false,
-    setLocked: nothing,
-    setSuspended: nothing,
-  }),
+  installAlertWindow: (target, active) => installAlertWindow(target, active),
   serveAlertAssets,
   listenSidePane: nothing,
   listenBridge: nothing,
