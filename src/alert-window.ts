@@ -63,7 +63,6 @@ export interface AlertWindowDeps {
 }
 
 interface Waiting {
-  owner: WebContents;
   answer(result: AlertResult): void;
 }
 
@@ -282,7 +281,6 @@ export function installAlertWindow(
         if (!answered && popup !== null && !popup.isDestroyed()) popup.destroy();
       }, LOAD_TIMEOUT_MS);
       const waiting: Waiting = {
-        owner,
         answer(result) {
           if (answered) return;
           answered = true;
