@@ -3,6 +3,7 @@
 // needs; its own module replaces the stand-by with an import (`installDownloads: installDownloads,`).
 import type { BrowserWindow, DownloadItem, MenuItemConstructorOptions, Session, WebContents } from "electron";
 import { registerAlertScheme, serveAlertAssets } from "./alert-serve";
+import { installAlertWindow } from "./alert-window";
 import type { AppContext, BridgeEvents } from "./context";
 import { installDownloads } from "./downloads";
 import { secureSession } from "./session";
@@ -107,12 +108,7 @@ export const subsystems: Subsystems = {
   registerMediaWindows: (ctx) => registerMediaWindows(ctx),
   listenForMacMessages,
   listenForUpdates: nothing,
-  installAlertWindow: () => ({
-    photo: async () => null,
-    isPopup: () => false,
-    setLocked: nothing,
-    setSuspended: nothing,
-  }),
+  installAlertWindow: (target, active) => installAlertWindow(target, active),
   serveAlertAssets,
   listenSidePane,
   listenBridge: nothing,

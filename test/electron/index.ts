@@ -6,8 +6,8 @@
  * Shape
  *   - Platform modules, named and shaped as the application uses them: app, BrowserWindow,
  *     WebContentsView, webContents, ipcMain, ipcRenderer, session, protocol, shell, screen,
- *     nativeTheme, Menu, MenuItem, powerMonitor, Notification, nativeImage, Tray. Everything is an EventEmitter
- *     where the platform's is.
+ *     nativeTheme, Menu, MenuItem, powerMonitor, Notification, nativeImage, Tray, contextBridge. Everything is an
+ *     EventEmitter where the platform's is.
  *   - `standIn`, the test's side: `reset(options)` gives a fresh platform (test/setup.ts calls it
  *     before every test), with `process.platform`, argv switches, the packaged flag, languages,
  *     displays, dark mode... per test; `ready()` makes the platform ready; `page(contents)` drives
@@ -30,6 +30,7 @@ import { app } from "./app";
 import { BrowserWindow } from "./browser-window";
 import { opened, popped, trays } from "./desktop";
 import { platformEvent } from "./events";
+import { exposed } from "./context-bridge";
 import { bindRenderer } from "./ipc";
 import { state, resetPlatform, restoreProcess, type PlatformOptions, type PlatformState } from "./platform";
 import { privilegedSchemes, Session, startDownload } from "./session";
@@ -39,6 +40,7 @@ export { app } from "./app";
 export { BrowserWindow, WebContentsView, View } from "./browser-window";
 export { webContents, WebContents } from "./web-contents";
 export { ipcMain, ipcRenderer } from "./ipc";
+export { contextBridge } from "./context-bridge";
 export { session, protocol, Session, DownloadItem } from "./session";
 export {
   shell,
@@ -189,6 +191,8 @@ export const standIn = {
   privilegedSchemes,
   /** The session is about to download an address: "will-download" runs, then the item is returned. */
   download: startDownload,
+  /** What bridge scripts exposed to their page's world (`contextBridge.exposeInMainWorld`), by key. */
+  exposed,
   /** The stand-in object behind a platform value typed by the real declarations. */
   window: (window: unknown): BrowserWindow => {
     if (!(window instanceof BrowserWindow)) throw new TypeError("not a window of the stand-in");
