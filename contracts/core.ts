@@ -312,3 +312,26 @@ export const next = text({ max: 512 }).nullable();
 /** The languages of the service's interface. */
 export const UI_LANGUAGES = ["ru", "zh", "en"] as const;
 export type UiLanguage = (typeof UI_LANGUAGES)[number];
+
+// ---- keyed maps and cross checks ---------------------------------------------------------------
+
+/** A record whose member names pass `key` (a text contract) and whose every member value passes `value`. */
+export function keyedMap<K extends z.core.$ZodRecordKey, V extends z.ZodType>(key: K, value: V) {
+  return z.record(key, value);
+}
+
+/**
+ * Adds a cross check whose messages depend on the value: each message it returns is a problem of
+ * the value as a whole, in the order returned. Like rules, it runs only when everything else passed.
+ */
+export function withChecks<S extends z.ZodType>(schema: S, checks: (value: z.output<S>) => readonly string[]): S {
+  const check = z.core._check<z.output<S>>(
+    (payload) => {
+      for (const message of checks(payload.value)) {
+        payload.issues.push({ code: "custom", input: payload.value, path: [], message });
+      }
+    },
+    { when: passedSoFar },
+  );
+  return schema.check(check) as S;
+}
