@@ -77,33 +77,33 @@ describe("Cell rules", () => {
     ["eleven images", { images: Array(11).fill({ id: "0c7e3b90-4e1f-4000-8000-000000000001", mime: "image/png", width: 1, height: 1, size: 1 }) }, false],
     ["a run style with a fill", { v: "a", textRuns: [{ start: 0, style: { fill: "#ffffff" } }] }, false],
     ["an unlisted member", { value: 1 }, false],
-  ])("%s passes: %s", (_name, cell, passes) => {
+  ])("%s", (_name, cell, passes) => {
     expect(check(Cell, cell).ok).toBe(passes);
   });
 });
 
 describe("formats", () => {
-  it.each<[string, z.ZodType, unknown, boolean]>([
-    ["an empty format", CellFormat, {}, true],
-    ["rotation vertical", CellFormat, { rotation: "vertical" }, true],
-    ["rotation -90", CellFormat, { rotation: -90 }, true],
-    ["rotation 91", CellFormat, { rotation: 91 }, false],
-    ["rotation null in a format", CellFormat, { rotation: null }, false],
-    ["rotation null in a patch", CellFormatPatch, { rotation: null }, true],
-    ["a border side removed by a patch", CellFormatPatch, { borders: { top: null } }, true],
-    ["a border side null in a format", CellFormat, { borders: { top: null } }, false],
-    ["a font by name", CellFormat, { font: "noto-sans" }, true],
-    ["an unknown font", CellFormat, { font: "comic" }, false],
-    ["size 48", CellFormat, { size: 48 }, true],
-    ["size 7", CellFormat, { size: 7 }, false],
-    ["an upper-case colour", HexColor, "#A0B1C2", true],
-    ["a short colour", HexColor, "#fff", false],
-    ["bands keyed by row digits", SheetBands, { rows: { "99999": { fmt: {}, seq: 0 } }, next: 1 }, true],
-    ["bands keyed by a six-digit row", SheetBands, { rows: { "100000": { fmt: {}, seq: 0 } }, next: 1 }, false],
-    ["bands keyed by a four-digit column", SheetBands, { cols: { "1000": { fmt: {}, seq: 0 } }, next: 1 }, false],
-    ["bands without next", SheetBands, {}, false],
-    ["an unordered area", Area, { r0: 5, c0: 0, r1: 2, c1: 0 }, true],
-  ])("%s passes: %s", (_name, schema, value, passes) => {
+  it.each<[string, boolean, z.ZodType, unknown]>([
+    ["an empty format", true, CellFormat, {}],
+    ["rotation vertical", true, CellFormat, { rotation: "vertical" }],
+    ["rotation -90", true, CellFormat, { rotation: -90 }],
+    ["rotation 91", false, CellFormat, { rotation: 91 }],
+    ["rotation null in a format", false, CellFormat, { rotation: null }],
+    ["rotation null in a patch", true, CellFormatPatch, { rotation: null }],
+    ["a border side removed by a patch", true, CellFormatPatch, { borders: { top: null } }],
+    ["a border side null in a format", false, CellFormat, { borders: { top: null } }],
+    ["a font by name", true, CellFormat, { font: "noto-sans" }],
+    ["an unknown font", false, CellFormat, { font: "comic" }],
+    ["size 48", true, CellFormat, { size: 48 }],
+    ["size 7", false, CellFormat, { size: 7 }],
+    ["an upper-case colour", true, HexColor, "#A0B1C2"],
+    ["a short colour", false, HexColor, "#fff"],
+    ["bands keyed by row digits", true, SheetBands, { rows: { "99999": { fmt: {}, seq: 0 } }, next: 1 }],
+    ["bands keyed by a six-digit row", false, SheetBands, { rows: { "100000": { fmt: {}, seq: 0 } }, next: 1 }],
+    ["bands keyed by a four-digit column", false, SheetBands, { cols: { "1000": { fmt: {}, seq: 0 } }, next: 1 }],
+    ["bands without next", false, SheetBands, {}],
+    ["an unordered area", true, Area, { r0: 5, c0: 0, r1: 2, c1: 0 }],
+  ])("%s passes: %s", (_name, passes, schema, value) => {
     expect(check(schema, value).ok).toBe(passes);
   });
 });

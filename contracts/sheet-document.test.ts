@@ -66,7 +66,7 @@ describe("SheetDocument members", () => {
     ["bordersByCell false", { bordersByCell: false }, false],
     ["cols 1000", { cols: 1000 }, false],
     ["an empty title", { title: "" }, false],
-  ])("%s passes: %s", (_name, change, passes) => {
+  ])("%s", (_name, change, passes) => {
     expect(check(SheetDocument, { ...base, ...change }).ok).toBe(passes);
   });
 });
