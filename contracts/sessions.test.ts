@@ -55,6 +55,11 @@ const loginState = {
 const session = { id, actorId: other, expiresAt: at, rotatedAt: null, revokedAt: null, csrfToken: "c".repeat(32) };
 const bootstrap = { actorId: id, platformAdmin: false, csrfToken: "c".repeat(32), pendingGuestContextId: null, memberships: [] };
 const returnContext = { id, route: "/app/messages", draftRef: "d".repeat(16), scrollY: 0, focusTarget: null, expiresAt: at };
+const appearance = {
+  version: 3, theme: "system", mode: "system", font: "inter", fontSize: 14, density: 100, radius: 8, accent: "teal",
+  measure: "normal", uiSize: 100, motion: "system", material: "flat", bubbles: "on", backdrop: "none", language: "en",
+};
+const filled = { ...appearance, messageSize: 16, clock: "auto", wallpaper: "none", wallColor: "#9bc4e2", wallBlur: false, saver: false };
 const grant = { id, actorId: id, organizationId: other, reason: "incident", expiresAt: at, createdAt: at };
 
 describe("session records", () => {
@@ -80,6 +85,12 @@ describe("session records", () => {
       SessionBootstrap,
       { ...bootstrap, memberships: [{ organizationId: other, actorId: id, role: "admin", revision: 0 }] },
       { ...bootstrap, memberships: [{ organizationId: other, actorId: id, role: "admin", revision: 0 }] },
+    ],
+    [
+      "a bootstrap's stored appearance takes its defaults",
+      SessionBootstrap,
+      { ...bootstrap, preferences: { appearance, updatedAt: null } },
+      { ...bootstrap, preferences: { appearance: filled, updatedAt: null } },
     ],
     ["a bootstrap membership with the role admin", BootstrapMembership, { organizationId: other, actorId: id, role: "admin", status: "suspended", revision: 2 }, { organizationId: other, actorId: id, role: "admin", status: "suspended", revision: 2 }],
     ["a stored membership with the role admin", Membership, { organizationId: other, actorId: id, role: "admin", revision: 0 }, FAILS],
