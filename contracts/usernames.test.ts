@@ -19,6 +19,7 @@ describe("checkUsername", () => {
     // length, judged on the trimmed name
     ["four letters", "anna", "short"],
     ["four letters that are also reserved", "root", "short"],
+    ["four units of a disguised reserved word", "r00t", "short"],
     ["four letters inside blanks", "  anna  ", "short"],
     ["five letters", "annak", null],
     ["32 letters", "a".repeat(32), null],
