@@ -16,6 +16,7 @@ import { listenSidePane } from "./side-pane";
 import { APP_NAME, type Locale } from "./texts";
 import { followTitle } from "./titles";
 import { installTrayHook, setBadge, updateTray } from "./tray";
+import { listenForUpdates } from "./update-window";
 
 /** The popup alerts' handle (Windows). */
 export interface AlertHandle {
@@ -106,7 +107,7 @@ export const subsystems: Subsystems = {
   listenForCallWindow: nothing,
   registerMediaWindows: (ctx) => registerMediaWindows(ctx),
   listenForMacMessages,
-  listenForUpdates: nothing,
+  listenForUpdates,
   installAlertWindow: () => ({
     photo: async () => null,
     isPopup: () => false,

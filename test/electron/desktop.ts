@@ -223,6 +223,14 @@ class PowerMonitor extends EventEmitter {
 
 export const powerMonitor = new PowerMonitor();
 
+/**
+ * The platform's own updater: the application never drives it, but update clients that install
+ * their own way announce the coming quit on it ("before-quit-for-update").
+ */
+class AutoUpdater extends EventEmitter {}
+
+export const autoUpdater = new AutoUpdater();
+
 /** Only what the application uses: the delivered notices (macOS), which it reads and discards. */
 export class Notification extends EventEmitter {
   static async getHistory(): Promise<Notification[]> {
@@ -243,4 +251,5 @@ onReset(() => {
   for (const tray of trays) tray.destroy();
   trays.length = 0;
   powerMonitor.removeAllListeners();
+  autoUpdater.removeAllListeners();
 });
