@@ -329,6 +329,19 @@ describe("install", () => {
     expect(updater.downloads).toEqual([]);
   });
 
+  it("waits for a running check, then does nothing when the asking page is no longer an update page", async () => {
+    await offering();
+    const check = held<unknown>();
+    updater.answers.push(check, offer("1.0.19"));
+    void ask(pages.main, UPDATE_CHECK);
+    await ask(pages.settings, UPDATE_INSTALL, "1.0.19");
+    recipients = { main: pages.main };
+    check.resolve(offer("1.0.19"));
+    await advance(0);
+    expect(updater.checks).toBe(2);
+    expect(await ask(pages.main, UPDATE_STATUS)).toEqual({ phase: "available", version: "1.0.19", percent: 0 });
+  });
+
   it("does nothing for another version than the one on offer", async () => {
     await offering();
     await ask(pages.main, UPDATE_INSTALL, "1.0.20");
