@@ -16,6 +16,7 @@ import { createSettingsPanel } from "./settings-panel";
 import { listenSidePane } from "./side-pane";
 import type { Locale } from "./texts";
 import { installTrayHook, setBadge, updateTray } from "./tray";
+import { listenForUpdates } from "./update-window";
 import { createMainWindow } from "./windows";
 
 /** The popup alerts' handle (Windows). */
@@ -107,7 +108,7 @@ export const subsystems: Subsystems = {
   listenForCallWindow: nothing,
   registerMediaWindows: (ctx) => registerMediaWindows(ctx),
   listenForMacMessages,
-  listenForUpdates: nothing,
+  listenForUpdates,
   installAlertWindow: (target, active) => installAlertWindow(target, active),
   serveAlertAssets,
   listenSidePane,

@@ -237,6 +237,14 @@ class PowerMonitor extends EventEmitter {
 
 export const powerMonitor = new PowerMonitor();
 
+/**
+ * The platform's own updater: the application never drives it, but update clients that install
+ * their own way announce the coming quit on it ("before-quit-for-update").
+ */
+class AutoUpdater extends EventEmitter {}
+
+export const autoUpdater = new AutoUpdater();
+
 /** Only what the application uses: the delivered notices (macOS), which it reads and discards. */
 export class Notification extends EventEmitter {
   static async getHistory(): Promise<Notification[]> {
@@ -259,4 +267,5 @@ onReset(() => {
   popped.length = 0;
   clipboard.text = "";
   powerMonitor.removeAllListeners();
+  autoUpdater.removeAllListeners();
 });

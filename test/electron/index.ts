@@ -6,8 +6,8 @@
  * Shape
  *   - Platform modules, named and shaped as the application uses them: app, BrowserWindow,
  *     WebContentsView, webContents, ipcMain, ipcRenderer, session, protocol, shell, screen,
- *     nativeTheme, Menu, MenuItem, powerMonitor, Notification, nativeImage, Tray, contextBridge. Everything is an
- *     EventEmitter where the platform's is.
+ *     nativeTheme, Menu, MenuItem, powerMonitor, autoUpdater, Notification, nativeImage, Tray,
+ *     contextBridge. Everything is an EventEmitter where the platform's is.
  *   - `standIn`, the test's side: `reset(options)` gives a fresh platform (test/setup.ts calls it
  *     before every test), with `process.platform`, argv switches, the packaged flag, languages,
  *     displays, dark mode... per test; `ready()` makes the platform ready; `page(contents)` drives
@@ -49,6 +49,7 @@ export {
   Menu,
   MenuItem,
   powerMonitor,
+  autoUpdater,
   Notification,
   nativeImage,
   NativeImage,
