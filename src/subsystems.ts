@@ -3,6 +3,7 @@
 // needs; its own module replaces the stand-by with an import (`installDownloads: installDownloads,`).
 import { BrowserWindow, type DownloadItem, type MenuItemConstructorOptions, type Session, type WebContents } from "electron";
 import { registerAlertScheme, serveAlertAssets } from "./alert-serve";
+import { listenForCallWindow } from "./call-window";
 import type { AppContext, BridgeEvents } from "./context";
 import { registerMediaWindows } from "./media-windows";
 import { listenForMacMessages } from "./mac-messages";
@@ -101,7 +102,7 @@ export const subsystems: Subsystems = {
 
   installDownloads: () => undefined,
   secureSession: nothing,
-  listenForCallWindow: nothing,
+  listenForCallWindow: (ctx, quitting) => listenForCallWindow(ctx, quitting),
   registerMediaWindows: (ctx) => registerMediaWindows(ctx),
   listenForMacMessages,
   listenForUpdates: nothing,

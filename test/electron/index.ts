@@ -6,7 +6,8 @@
  * Shape
  *   - Platform modules, named and shaped as the application uses them: app, BrowserWindow,
  *     WebContentsView, webContents, ipcMain, ipcRenderer, session, protocol, shell, screen,
- *     nativeTheme, Menu, MenuItem, powerMonitor, Notification, nativeImage, Tray. Everything is an EventEmitter
+ *     nativeTheme, Menu, MenuItem, powerMonitor, Notification, nativeImage, Tray, desktopCapturer,
+ *     systemPreferences (screen access only), app.dock (macOS). Everything is an EventEmitter
  *     where the platform's is.
  *   - `standIn`, the test's side: `reset(options)` gives a fresh platform (test/setup.ts calls it
  *     before every test), with `process.platform`, argv switches, the packaged flag, languages,
@@ -28,7 +29,7 @@
  */
 import { app } from "./app";
 import { BrowserWindow } from "./browser-window";
-import { opened, trays } from "./desktop";
+import { capture, opened, trays } from "./desktop";
 import { platformEvent } from "./events";
 import { bindRenderer } from "./ipc";
 import { state, resetPlatform, restoreProcess, type PlatformOptions, type PlatformState } from "./platform";
@@ -41,6 +42,7 @@ export { webContents, WebContents } from "./web-contents";
 export { ipcMain, ipcRenderer } from "./ipc";
 export { session, protocol, Session } from "./session";
 export { shell, screen, nativeTheme, Menu, MenuItem, powerMonitor, Notification, nativeImage, NativeImage, Tray } from "./desktop";
+export { desktopCapturer, systemPreferences } from "./desktop";
 export type { PlatformOptions, Platform, Display, Rect } from "./platform";
 
 export interface WindowOpenRequest {
@@ -150,6 +152,8 @@ export const standIn = {
   activate: (hasVisibleWindows = BrowserWindow.getAllWindows().some((w) => w.isVisible())) =>
     app.emit("activate", platformEvent(), hasVisibleWindows),
   opened,
+  /** What screen capture sees: listed sources, a listing failure, the screen access status. */
+  capture,
   /** Every tray icon made since the reset, destroyed ones included. */
   trays,
   privilegedSchemes,
