@@ -152,6 +152,10 @@ export const standIn = {
   activate: (hasVisibleWindows = BrowserWindow.getAllWindows().some((w) => w.isVisible())) =>
     app.emit("activate", platformEvent(), hasVisibleWindows),
   opened,
+  /** The dock's bounces since the reset (macOS), with whether each still runs. */
+  get bounces() {
+    return app.dock?.bounces ?? [];
+  },
   /** What screen capture sees: listed sources, a listing failure, the screen access status. */
   capture,
   /** Every tray icon made since the reset, destroyed ones included. */
