@@ -4,11 +4,13 @@ import type { AddressInfo } from "node:net";
 import { dirname, join } from "node:path";
 import { app, BrowserWindow, WebContentsView } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { standIn, type Platform } from "../test/electron/index";
+import { recordingSubsystems } from "../test/boot";
+import { ipcMain, standIn, type Platform } from "../test/electron/index";
 import { CALL_STATE_FILE } from "./call-target";
 import { listenForCallWindow, standByCallParts, type CallWindowParts } from "./call-window";
 import { CALL_WINDOW } from "./channels";
 import type { AppContext, WindowKind } from "./context";
+import { boot as bootShell } from "./main";
 import { appTarget } from "./policy";
 
 const CALL = "0f8fad5b-d9cb-469f-a165-70867728950e";
@@ -439,5 +441,20 @@ describe("call page channels", () => {
     // The state sent at the canonical address still counts; the close plan for "idle" closes.
     window.close();
     expect(window.isDestroyed()).toBe(true);
+  });
+});
+
+describe("start-up", () => {
+  it.each([
+    ["win32", true],
+    ["darwin", true],
+    ["linux", false],
+  ] as const)("on %s the call channels are installed: %s", async (platform, installed) => {
+    standIn.reset({ platform });
+    vi.stubEnv("TESMIRO_APP_URL", `${base}/app/messages`);
+    bootShell(recordingSubsystems({ createMainWindow: () => new BrowserWindow({ show: false }), createSettingsPanel: () => null }));
+    await standIn.ready();
+    expect([CALL_WINDOW.open, CALL_WINDOW.pin, CALL_WINDOW.close].map((channel) => ipcMain.handlers.has(channel))).toEqual([installed, installed, installed]);
+    expect(ipcMain.listenerCount(CALL_WINDOW.state)).toBe(installed ? 1 : 0);
   });
 });

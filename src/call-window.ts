@@ -133,9 +133,6 @@ export function listenForCallWindow(ctx: AppContext, quitting: () => boolean, pa
     }
   }
 
-  // A critical bounce ends by itself once the application is active again.
-  if (mac) app.on("did-become-active", () => (bounce = null));
-
   function showByPlan(entry: CallEntry): void {
     const { window } = entry;
     if (!entry.ready || window.isDestroyed()) return;
