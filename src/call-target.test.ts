@@ -168,6 +168,7 @@ describe("parseCallState", () => {
     ["too wide", { x: 0, y: 0, width: 20001, height: 600 }, null],
     ["too far out", { x: -100001, y: 0, width: 800, height: 600 }, null],
     ["not finite", { x: Infinity, y: 0, width: 800, height: 600 }, null],
+    ["NaN", { x: 0, y: 0, width: NaN, height: 600 }, null],
     ["not a number", { x: "0", y: 0, width: 800, height: 600 }, null],
     ["a member missing", { x: 0, y: 0, width: 800 }, null],
     ["an array", [0, 0, 800, 600], null],

@@ -1,7 +1,6 @@
 // The managed call window's request, its canonical address and where a new
 // call window stands. Pure: the state file is read and written by call-window.
 
-import { z } from "zod";
 import { isGuid } from "./ids";
 
 export type CallIntent = "start" | "ring" | "join" | "move";
@@ -125,24 +124,26 @@ export function callPlacement(saved: Bounds | null, areas: readonly Bounds[], ho
   };
 }
 
-const offset = z.number().min(-MAX_OFFSET).max(MAX_OFFSET);
-const savedBounds = z.object({
-  x: offset,
-  y: offset,
-  width: z.number().min(CALL_MIN.width).max(MAX_SIDE),
-  height: z.number().min(CALL_MIN.height).max(MAX_SIDE),
-});
+// Plain checks rather than a schema library: this module runs in the main process, which stays light.
+function within(value: unknown, min: number, max: number): value is number {
+  return typeof value === "number" && Number.isFinite(value) && value >= min && value <= max;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
 
 /** Saved bounds, rounded, or null. */
 export function parseCallState(value: unknown): Bounds | null {
-  const read = savedBounds.safeParse(value);
-  if (!read.success) return null;
-  const { x, y, width, height } = read.data;
+  if (!isRecord(value)) return null;
+  const { x, y, width, height } = value;
+  if (!within(x, -MAX_OFFSET, MAX_OFFSET) || !within(y, -MAX_OFFSET, MAX_OFFSET)) return null;
+  if (!within(width, CALL_MIN.width, MAX_SIDE) || !within(height, CALL_MIN.height, MAX_SIDE)) return null;
   return { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
 }
 
 export function parseCallPinned(value: unknown): boolean {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && (value as { pinned?: unknown }).pinned === true;
+  return isRecord(value) && value["pinned"] === true;
 }
 
 export interface CallSaved {

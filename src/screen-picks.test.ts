@@ -161,6 +161,7 @@ describe("parsePickAnswer", () => {
     ["no source member", { id: "x" }, null],
     ["a non-ASCII letter", { id: "é", source: null }, null],
     ["not an object", "req-1", null],
+    ["an array with the members", Object.assign([], { id: "x", source: null }), null],
     ["null", null, null],
   ])("%s", (_name, value, expected) => {
     expect(parsePickAnswer(value)).toEqual(expected);

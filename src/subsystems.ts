@@ -4,6 +4,7 @@
 import type { BrowserWindow, DownloadItem, MenuItemConstructorOptions, Session, WebContents } from "electron";
 import { registerAlertScheme, serveAlertAssets } from "./alert-serve";
 import { installAlertWindow } from "./alert-window";
+import { listenForCallWindow } from "./call-window";
 import type { AppContext, BridgeEvents } from "./context";
 import { installDownloads } from "./downloads";
 import { secureSession } from "./session";
@@ -17,7 +18,7 @@ import { listenSidePane } from "./side-pane";
 import type { Locale } from "./texts";
 import { installTrayHook, setBadge, updateTray } from "./tray";
 import { listenForUpdates } from "./update-window";
-import { createMainWindow } from "./windows";
+import { createMainWindow, setupWindow, windowKinds, windowOptions } from "./windows";
 
 /** The popup alerts' handle (Windows). */
 export interface AlertHandle {
@@ -105,7 +106,8 @@ export const subsystems: Subsystems = {
 
   installDownloads,
   secureSession,
-  listenForCallWindow: nothing,
+  listenForCallWindow: (ctx, quitting) =>
+    listenForCallWindow(ctx, quitting, { windowOptions, setupWindow, kindOf: (window) => windowKinds.get(window) }),
   registerMediaWindows: (ctx) => registerMediaWindows(ctx),
   listenForMacMessages,
   listenForUpdates,

@@ -43,7 +43,28 @@ function fallbackUserAgent(): string {
   return `Mozilla/5.0 (${os}) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36`;
 }
 
+/** The dock (macOS): bounces, which last until cancelled or until the application is active. */
+class Dock {
+  private nextBounce = 1;
+  /** Stand-in: every bounce asked for while the application was not active, and whether it still runs. */
+  readonly bounces: { id: number; type: "critical" | "informational"; running: boolean }[] = [];
+
+  bounce(type: "critical" | "informational" = "informational"): number {
+    // The platform refuses while the application is active.
+    if (BrowserWindow.getFocusedWindow() !== null) return -1;
+    const id = this.nextBounce++;
+    this.bounces.push({ id, type, running: true });
+    return id;
+  }
+
+  cancelBounce(id: number): void {
+    const bounce = this.bounces.find((entry) => entry.id === id);
+    if (bounce !== undefined) bounce.running = false;
+  }
+}
+
 class App extends EventEmitter {
+  private macDock = new Dock();
   private paths = new Map<string, string>();
   private userAgent: string | null = null;
   private lock: boolean | null = null;
@@ -66,6 +87,11 @@ class App extends EventEmitter {
     this.badgeCount = 0;
     this.focusCalls = [];
     this.loginItem = { openAtLogin: false, args: [] };
+    this.macDock = new Dock();
+  }
+
+  get dock(): Dock | undefined {
+    return state.options.platform === "darwin" ? this.macDock : undefined;
   }
 
   override on(event: string | symbol, listener: (...args: never[]) => void): this {

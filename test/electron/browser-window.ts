@@ -106,6 +106,8 @@ export class BrowserWindow extends EventEmitter {
   private fullScreen = false;
   private destroyed = false;
   private readyShown = false;
+  /** Stand-in: how often the window was raised above the others (`moveTop`). */
+  raised = 0;
   menuBarVisible = true;
   autoHideMenuBar = false;
   flashing = false;
@@ -183,6 +185,11 @@ export class BrowserWindow extends EventEmitter {
     if (this.visible) return;
     this.visible = true;
     this.emit("show");
+  }
+
+  moveTop(): void {
+    this.alive();
+    this.raised += 1;
   }
 
   hide(): void {

@@ -178,6 +178,11 @@ export class NativeImage {
   toPNG(): Buffer {
     return Buffer.from(this.bytes);
   }
+
+  /** Stand-in: no encoder here; the picture's own bytes stand for its JPEG encoding. */
+  toJPEG(_quality: number): Buffer {
+    return this.isEmpty() ? Buffer.alloc(0) : Buffer.from(this.bytes);
+  }
 }
 
 export const nativeImage = {
@@ -254,7 +259,56 @@ export class Notification extends EventEmitter {
   }
 }
 
+/** A capturable screen or window as the platform lists it. */
+export interface CapturerSource {
+  id: string;
+  name: string;
+  thumbnail: NativeImage;
+  display_id: string;
+  appIcon: NativeImage | null;
+}
+
+/**
+ * Stand-in: what capture can see. `sources` are listed in order (thumbnails as given, whatever size
+ * was asked); `failure` makes the listing reject; `screenAccess` is the macOS and Windows media
+ * access status for "screen"; `listings` records each listing's options.
+ */
+export const capture: {
+  sources: { id: string; name: string; thumbnail?: NativeImage }[];
+  failure: Error | null;
+  screenAccess: "not-determined" | "granted" | "denied" | "restricted" | "unknown";
+  listings: { types: string[]; thumbnailSize?: { width: number; height: number }; fetchWindowIcons?: boolean }[];
+} = { sources: [], failure: null, screenAccess: "granted", listings: [] };
+
+export const desktopCapturer = {
+  async getSources(options: { types: ("screen" | "window")[]; thumbnailSize?: { width: number; height: number }; fetchWindowIcons?: boolean }): Promise<CapturerSource[]> {
+    requireReady("desktopCapturer");
+    capture.listings.push(structuredClone(options));
+    if (capture.failure !== null) throw capture.failure;
+    return capture.sources
+      .filter((source) => options.types.includes(source.id.startsWith("screen:") ? "screen" : "window"))
+      .map((source) => ({
+        id: source.id,
+        name: source.name,
+        thumbnail: source.thumbnail ?? nativeImage.createEmpty(),
+        display_id: "",
+        appIcon: null,
+      }));
+  },
+};
+
+export const systemPreferences = {
+  getMediaAccessStatus(mediaType: "microphone" | "camera" | "screen"): string {
+    requirePlatform("systemPreferences.getMediaAccessStatus", "darwin", "win32");
+    return mediaType === "screen" ? capture.screenAccess : "granted";
+  },
+};
+
 onReset(() => {
+  capture.sources = [];
+  capture.failure = null;
+  capture.screenAccess = "granted";
+  capture.listings = [];
   opened.external.length = 0;
   opened.paths.length = 0;
   opened.shown.length = 0;

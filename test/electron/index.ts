@@ -7,7 +7,8 @@
  *   - Platform modules, named and shaped as the application uses them: app, BrowserWindow,
  *     WebContentsView, webContents, ipcMain, ipcRenderer, session, protocol, shell, screen,
  *     nativeTheme, Menu, MenuItem, powerMonitor, autoUpdater, Notification, nativeImage, Tray,
- *     contextBridge. Everything is an EventEmitter where the platform's is.
+ *     contextBridge, desktopCapturer, systemPreferences (screen access only), app.dock (macOS).
+ *     Everything is an EventEmitter where the platform's is.
  *   - `standIn`, the test's side: `reset(options)` gives a fresh platform (test/setup.ts calls it
  *     before every test), with `process.platform`, argv switches, the packaged flag, languages,
  *     displays, dark mode... per test; `ready()` makes the platform ready; `page(contents)` drives
@@ -28,7 +29,7 @@
  */
 import { app } from "./app";
 import { BrowserWindow } from "./browser-window";
-import { opened, popped, trays } from "./desktop";
+import { capture, opened, popped, trays } from "./desktop";
 import { platformEvent } from "./events";
 import { exposed } from "./context-bridge";
 import { bindRenderer } from "./ipc";
@@ -55,6 +56,8 @@ export {
   NativeImage,
   Tray,
   clipboard,
+  desktopCapturer,
+  systemPreferences,
 } from "./desktop";
 export type { PlatformOptions, Platform, Display, Rect } from "./platform";
 
@@ -185,6 +188,12 @@ export const standIn = {
   activate: (hasVisibleWindows = BrowserWindow.getAllWindows().some((w) => w.isVisible())) =>
     app.emit("activate", platformEvent(), hasVisibleWindows),
   opened,
+  /** The dock's bounces since the reset (macOS), with whether each still runs. */
+  get bounces() {
+    return app.dock?.bounces ?? [];
+  },
+  /** What screen capture sees: listed sources, a listing failure, the screen access status. */
+  capture,
   /** Every tray icon made since the reset, destroyed ones included. */
   trays,
   /** Context and tray menus popped up, in order. */

@@ -412,6 +412,9 @@ export function allWebContents(): WebContents[] {
 export const webContents = {
   getAllWebContents: (): WebContents[] => allWebContents(),
   fromId: (id: number): WebContents | undefined => registry.get(id),
+  /** The page that holds a frame; none once the frame is gone. */
+  fromFrame: (frame: Frame): WebContents | undefined =>
+    frame.isDestroyed() ? undefined : allWebContents().find((page) => page.mainFrame === frame.top),
   getFocusedWebContents: (): WebContents | null => allWebContents().find((page) => page.isFocused()) ?? null,
 };
 
