@@ -16,5 +16,6 @@ export default defineConfig({
     restoreMocks: true,
     unstubEnvs: true,
     testTimeout: 20000,
+    reporters: ["default", "./test/summary-reporter.ts"],
   },
 });
