@@ -1,6 +1,7 @@
 // Cost of checking a large rich-text document, as a ratio to JSON.parse of the same text, so it can
 // be followed from run to run on any machine.
 import { check, RichTextMember, sanitizeRichText } from "../contracts";
+import { measure } from "./measure";
 
 // A document near the limits: mixed blocks, marks, a table and a task list, under 32000 units.
 function largeDocument(): string {
@@ -27,22 +28,7 @@ function largeDocument(): string {
   return json;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
-// Median time of one call in milliseconds, over rounds of many calls after a warm-up.
-function measure(run: () => unknown, calls = 200, rounds = 15): number {
-  for (let i = 0; i < calls; i += 1) run();
-  const times: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
-    const start = performance.now();
-    for (let i = 0; i < calls; i += 1) run();
-    times.push((performance.now() - start) / calls);
-  }
-  return median(times);
-}
 
 const json = largeDocument();
 const parse = measure(() => JSON.parse(json));

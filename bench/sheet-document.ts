@@ -2,6 +2,7 @@
 // 10 000 and 100 000 cells with features in proportion; the growth from the smaller to the larger
 // shows whether the cross checks stay about linear.
 import { check, checkSheetDocument, columnIndex, PlainSheetDocument, SheetDocument } from "../contracts";
+import { measure } from "./measure";
 
 const COLS = 10;
 
@@ -83,22 +84,7 @@ function sheetText(cellCount: number): string {
   });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
-// Median time of one call in milliseconds, over rounds after a warm-up.
-function measure(run: () => unknown, calls: number, rounds = 7): number {
-  for (let i = 0; i < calls; i += 1) run();
-  const times: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
-    const start = performance.now();
-    for (let i = 0; i < calls; i += 1) run();
-    times.push((performance.now() - start) / calls);
-  }
-  return median(times);
-}
 
 interface Figures {
   parse: number;
@@ -113,9 +99,9 @@ function bench(cellCount: number, calls: number): Figures {
   if (!checked.ok) throw new Error(`generated sheet refused: ${JSON.stringify(checked.problems.slice(0, 3))}`);
   const members = check(PlainSheetDocument, value);
   if (!members.ok) throw new Error("generated sheet refused");
-  const parse = measure(() => JSON.parse(json), calls);
-  const document = measure(() => check(SheetDocument, JSON.parse(json)), calls);
-  const cross = measure(() => checkSheetDocument(members.value), calls);
+  const parse = measure(() => JSON.parse(json), calls, 7);
+  const document = measure(() => check(SheetDocument, JSON.parse(json)), calls, 7);
+  const cross = measure(() => checkSheetDocument(members.value), calls, 7);
   console.log(`${cellCount} cells: ${json.length} UTF-16 units`);
   console.log(`  JSON.parse                     ${parse.toFixed(3)} ms  (baseline)`);
   console.log(`  parse + SheetDocument          ${document.toFixed(3)} ms  ${(document / parse).toFixed(2)}× JSON.parse`);
