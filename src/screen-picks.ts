@@ -1,8 +1,6 @@
 // Screen sharing without a picker of our own: the page's picker chooses among the
 // sources we offer. Pure: the pending picks take their id maker and timers.
 
-import { z } from "zod";
-
 export interface ScreenSource {
   id: string;
   name: string;
@@ -36,14 +34,13 @@ export const JPEG_QUALITY = 80;
 const PICK_ID = /^[A-Za-z0-9_:.-]{1,64}$/;
 const SOURCE_ID = /^[A-Za-z0-9_:.-]{1,200}$/;
 
-const pickAnswer = z.object({
-  id: z.string().regex(PICK_ID),
-  source: z.string().regex(SOURCE_ID).nullable(),
-});
-
+// Plain checks rather than a schema: the main process's bundle stays free of the schema library.
 export function parsePickAnswer(value: unknown): PickAnswer | null {
-  const read = pickAnswer.safeParse(value);
-  return read.success ? { id: read.data.id, source: read.data.source } : null;
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  const { id, source } = value as { id?: unknown; source?: unknown };
+  if (typeof id !== "string" || !PICK_ID.test(id)) return null;
+  if (source !== null && (typeof source !== "string" || !SOURCE_ID.test(source))) return null;
+  return { id, source };
 }
 
 /** The parts of a listed source and its picture that we read. */

@@ -12,6 +12,7 @@ import type { AppTarget } from "./policy";
 import { createActivity } from "./activity";
 import { appMenuTemplate, readLogin, writeLogin } from "./menus";
 import { createSettingsPanel } from "./settings-panel";
+import { listenBridge } from "./bridge";
 import { listenSidePane } from "./side-pane";
 import { APP_NAME, type Locale } from "./texts";
 import { followTitle } from "./titles";
@@ -115,7 +116,7 @@ export const subsystems: Subsystems = {
   }),
   serveAlertAssets,
   listenSidePane,
-  listenBridge: nothing,
+  listenBridge,
 
   appMenu: appMenuTemplate,
   updateTray,

@@ -30,6 +30,7 @@ import { app } from "./app";
 import { BrowserWindow } from "./browser-window";
 import { opened, trays } from "./desktop";
 import { platformEvent } from "./events";
+import { exposed } from "./context-bridge";
 import { bindRenderer } from "./ipc";
 import { state, resetPlatform, restoreProcess, type PlatformOptions, type PlatformState } from "./platform";
 import { privilegedSchemes, Session, startDownload } from "./session";
@@ -39,6 +40,8 @@ export { app } from "./app";
 export { BrowserWindow, WebContentsView, View } from "./browser-window";
 export { webContents, WebContents } from "./web-contents";
 export { ipcMain, ipcRenderer } from "./ipc";
+export { contextBridge } from "./context-bridge";
+export { webUtils } from "./web-utils";
 export { session, protocol, Session, DownloadItem } from "./session";
 export { shell, screen, nativeTheme, Menu, MenuItem, powerMonitor, Notification, nativeImage, NativeImage, Tray } from "./desktop";
 export type { PlatformOptions, Platform, Display, Rect } from "./platform";
@@ -153,6 +156,8 @@ export const standIn = {
   /** Every tray icon made since the reset, destroyed ones included. */
   trays,
   privilegedSchemes,
+  /** What bridge scripts exposed to their page's world (`contextBridge.exposeInMainWorld`), by key. */
+  exposed,
   /** The session is about to download an address: "will-download" runs, then the item is returned. */
   download: startDownload,
   /** The stand-in object behind a platform value typed by the real declarations. */
