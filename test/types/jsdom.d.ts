@@ -4,4 +4,6 @@ declare module "jsdom" {
     constructor(html?: string, options?: Record<string, unknown>);
     readonly window: Window & typeof globalThis;
   }
+  /** A console that forwards nothing unless told to. */
+  export class VirtualConsole {}
 }
