@@ -79,7 +79,6 @@ export const PENDING_TABLES: ReadonlySet<string> = new Set([
   "ruMessengerEmojisTexts",
   "ruMessengerChatTexts",
   "ruMessengerInfoTexts",
-  "ruCallTexts",
   "ruLookTexts",
   "ruCoreAuthQuorvelTexts",
   "enDmScheduleTexts",
@@ -149,7 +148,6 @@ export const PENDING_TABLES: ReadonlySet<string> = new Set([
   "enDmSupportTexts",
   "enMessengerEmojisTexts",
   "enMessengerInfoTexts",
-  "enCallTexts",
   "enLookTexts",
   "enCoreAuthQuorvelTexts",
   "zhDmScheduleTexts",
@@ -224,7 +222,6 @@ export const PENDING_TABLES: ReadonlySet<string> = new Set([
   "zhMessengerEmojisTexts",
   "zhMessengerChatTexts",
   "zhMessengerInfoTexts",
-  "zhCallTexts",
   "zhLookTexts",
   "zhCoreAuthQuorvelTexts",
 ]);

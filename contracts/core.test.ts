@@ -25,6 +25,7 @@ import {
   union,
   utcTime,
   wholeNumber,
+  withChecks,
   withRules,
 } from "./index";
 
@@ -178,5 +179,22 @@ describe("keyed maps and exact false", () => {
     ["0", exactlyFalse(), 0, false],
   ])("%s", (_name, schema, input, passes) => {
     expect(check(schema, input).ok).toBe(passes);
+  });
+});
+
+describe("keyed maps and cross checks", () => {
+  const Sizes = withChecks(keyedMap(text({ pattern: /[0-9]+/ }), wholeNumber({ min: 1 })), (sizes) =>
+    Object.entries(sizes)
+      .filter(([, size]) => size > 9)
+      .map(([key]) => `too big: ${key}`),
+  );
+
+  it.each<[string, unknown, unknown]>([
+    ["passing keys and values", { "1": 2, "3": 4 }, { ok: true, value: { "1": 2, "3": 4 } }],
+    ["a message per breach, in order", { "1": 10, "2": 1, "3": 11 }, { ok: false, problems: [{ path: [], message: "too big: 1" }, { path: [], message: "too big: 3" }] }],
+    ["a key that fails its pattern, with no cross check", { a: 10 }, { ok: false, problems: [expect.objectContaining({ path: ["a"] })] }],
+    ["a value that fails, with no cross check", { "1": 0, "2": 10 }, { ok: false, problems: [expect.objectContaining({ path: ["1"] })] }],
+  ])("%s", (_name, input, expected) => {
+    expect(check(Sizes, input)).toEqual(expected);
   });
 });

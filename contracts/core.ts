@@ -313,9 +313,9 @@ export const next = text({ max: 512 }).nullable();
 export const UI_LANGUAGES = ["ru", "zh", "en"] as const;
 export type UiLanguage = (typeof UI_LANGUAGES)[number];
 
-// ---- additions ---------------------------------------------------------------------------------
+// ---- keyed maps, exact false and cross checks ---------------------------------------------------
 
-/** A map whose every member name passes `key` (a text check such as `guid()`) and every value `value`. */
+/** A record whose member names pass `key` (a text contract) and whose every member value passes `value`. */
 export function keyedMap<K extends z.core.$ZodRecordKey, V extends z.ZodType>(key: K, value: V) {
   return z.record(key, value);
 }
@@ -323,4 +323,20 @@ export function keyedMap<K extends z.core.$ZodRecordKey, V extends z.ZodType>(ke
 /** Exactly false: a switch that a configuration must hold off. */
 export function exactlyFalse(): z.ZodLiteral<false> {
   return z.literal(false);
+}
+
+/**
+ * Adds a cross check whose messages depend on the value: each message it returns is a problem of
+ * the value as a whole, in the order returned. Like rules, it runs only when everything else passed.
+ */
+export function withChecks<S extends z.ZodType>(schema: S, checks: (value: z.output<S>) => readonly string[]): S {
+  const check = z.core._check<z.output<S>>(
+    (payload) => {
+      for (const message of checks(payload.value)) {
+        payload.issues.push({ code: "custom", input: payload.value, path: [], message });
+      }
+    },
+    { when: passedSoFar },
+  );
+  return schema.check(check) as S;
 }

@@ -1,6 +1,7 @@
 // Builds the main process, the two page bridges and the alert page into dist/.
 import { build } from "esbuild";
 import { existsSync, mkdirSync, rmSync } from "node:fs";
+import { pathToFileURL } from "node:url";
 
 const production = process.env.NODE_ENV !== "development";
 
@@ -42,4 +43,27 @@ for (const b of bundles) {
       process.exit(1);
     }
   }
+}
+
+// The alert page's build lives in TypeScript beside the constants it shares with the main process;
+// bundle it for Node into a scratch file and run it from there.
+const scratch = "dist/.build/alert-page-build.mjs";
+await build({
+  entryPoints: ["scripts/alert-page-build.ts"],
+  outfile: scratch,
+  bundle: true,
+  format: "esm",
+  platform: "node",
+  target: "node20",
+  packages: "external",
+  logLevel: "warning",
+});
+try {
+  const { buildAlertPage } = await import(pathToFileURL(scratch).href);
+  await buildAlertPage(process.cwd(), undefined, production);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+} finally {
+  rmSync("dist/.build", { recursive: true, force: true });
 }

@@ -10,12 +10,12 @@ import { picks as pendingPicks, SCREEN_SETTINGS } from "./picks";
 import type { AppTarget } from "./policy";
 import { parsePickAnswer, type ScreenPicks } from "./screen-picks";
 import { ownWindowOf, senderRules } from "./senders";
+import { windowKinds } from "./windows";
 
 export { parseCount, parseLocaleTag, parseOverlay, MAX_COUNT, MAX_OVERLAY } from "./checks";
 
 export function listenBridge(target: AppTarget, events: BridgeEvents, picks: ScreenPicks = pendingPicks): void {
-  // Every channel here takes the "own" rule, which needs no window kinds.
-  const rules = senderRules(target);
+  const rules = senderRules(target, (window) => windowKinds.get(window));
   const on = (channel: string, handle: (event: IpcMainEvent, ...values: unknown[]) => void): void => {
     ipcMain.on(channel, (event: IpcMainEvent, ...values: unknown[]) => {
       if (rules.own(event)) handle(event, ...values);

@@ -55,7 +55,7 @@ describe("window-open outcome by verdict and opener kind", () => {
     const outcome = openOutcome(OPEN[verdict], opener(kind));
     const got = outcome.action === "child" ? `child:${outcome.kind}` : outcome.action;
     expect(got).toBe(expected);
-    if (outcome.action !== "deny") expect(outcome.url).toBe(OPEN[verdict].url);
+    if (outcome.action !== "deny") expect(outcome.url).toBe((OPEN[verdict] as { url?: string }).url);
   });
 
   it.each([
@@ -67,7 +67,7 @@ describe("window-open outcome by verdict and opener kind", () => {
   });
 
   it("a verdict without an address opens nothing", () => {
-    expect(openOutcome({ kind: "chat" }, opener("main"))).toStrictEqual({ action: "deny" });
+    expect(openOutcome({ kind: "chat" } as unknown as OpenDecision, opener("main"))).toStrictEqual({ action: "deny" });
   });
 
   it.each([

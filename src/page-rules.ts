@@ -1,22 +1,18 @@
 // What the page guard does with a navigation, a redirect, a window-open request or a failed load,
 // decided from the address verdicts and the facts of the asking page. No platform here.
 
-export type WindowKind = "main" | "chat" | "call" | "media" | "sheet" | "settings";
+import type { WindowKind } from "./context";
+import { MEDIA_VIEWER_PATH, type NavigationDecision, type OpenDecision } from "./policy";
 
-export interface OpenDecision {
-  kind: "deny" | "sheet" | "chat" | "media" | "call" | "external";
-  url?: string;
-}
-
-export type NavigationVerdict = "deny" | "allow" | "external";
+export type { WindowKind } from "./context";
+export type { OpenDecision } from "./policy";
+export type NavigationVerdict = NavigationDecision;
 
 /** The address verdicts, already bound to the app target. */
 export interface Verdicts {
   openDecision(address: string): OpenDecision;
   navigationDecision(address: string): NavigationVerdict;
 }
-
-export const MEDIA_VIEWER_PATH = "/app/media-viewer";
 
 export type OpenOutcome =
   | { action: "media"; url: string }
@@ -39,8 +35,9 @@ const SHEET_OPENERS: readonly WindowKind[] = ["main", "chat", "sheet"];
 
 /** Only "media" and "child" let the request itself open a window. */
 export function openOutcome(decision: OpenDecision, opener: Opener): OpenOutcome {
+  // A verdict from outside the policy might lack its address; it opens nothing.
+  if (decision.kind === "deny" || typeof decision.url !== "string") return { action: "deny" };
   const url = decision.url;
-  if (url === undefined) return { action: "deny" };
   switch (decision.kind) {
     case "media":
       return (opener.kind === "main" || opener.kind === "chat") && !opener.linux && opener.ownPage && opener.onAppOrigin
@@ -74,7 +71,7 @@ export type NavigationOutcome =
 export function navigationOutcome(kind: WindowKind, address: string, verdicts: Verdicts, origin: string): NavigationOutcome {
   if (kind !== "media") {
     const open = verdicts.openDecision(address);
-    if (open.kind === "sheet" && open.url !== undefined) return { action: "sheet", url: open.url };
+    if (open.kind === "sheet") return { action: "sheet", url: open.url };
   }
   const verdict = verdicts.navigationDecision(address);
   if (verdict === "allow") {

@@ -1,8 +1,9 @@
 // The subsystems that start-up installs, in one record so that main never changes shape as they
 // arrive. A subsystem that is not built yet keeps a stand-by here that does the least the shell
 // needs; its own module replaces the stand-by with an import (`installDownloads: installDownloads,`).
-import { BrowserWindow, type DownloadItem, type MenuItemConstructorOptions, type Session, type WebContents } from "electron";
+import type { BrowserWindow, DownloadItem, MenuItemConstructorOptions, Session, WebContents } from "electron";
 import { registerAlertScheme, serveAlertAssets } from "./alert-serve";
+import { installAlertWindow } from "./alert-window";
 import type { AppContext, BridgeEvents } from "./context";
 import { installDownloads } from "./downloads";
 import { secureSession } from "./session";
@@ -14,9 +15,10 @@ import { appMenuTemplate, readLogin, writeLogin } from "./menus";
 import { createSettingsPanel } from "./settings-panel";
 import { listenBridge } from "./bridge";
 import { listenSidePane } from "./side-pane";
-import { APP_NAME, type Locale } from "./texts";
-import { followTitle } from "./titles";
+import type { Locale } from "./texts";
 import { installTrayHook, setBadge, updateTray } from "./tray";
+import { listenForUpdates } from "./update-window";
+import { createMainWindow } from "./windows";
 
 /** The popup alerts' handle (Windows). */
 export interface AlertHandle {
@@ -107,13 +109,8 @@ export const subsystems: Subsystems = {
   listenForCallWindow: nothing,
   registerMediaWindows: (ctx) => registerMediaWindows(ctx),
   listenForMacMessages,
-  listenForUpdates: nothing,
-  installAlertWindow: () => ({
-    photo: async () => null,
-    isPopup: () => false,
-    setLocked: nothing,
-    setSuspended: nothing,
-  }),
+  listenForUpdates,
+  installAlertWindow: (target, active) => installAlertWindow(target, active),
   serveAlertAssets,
   listenSidePane,
   listenBridge,
@@ -124,19 +121,6 @@ export const subsystems: Subsystems = {
   writeLogin,
   setBadge,
 
-  // The least main window: hidden until its first paint, loading the start address.
-  createMainWindow: (ctx) => {
-    const window = new BrowserWindow({
-      show: false,
-      title: APP_NAME,
-      webPreferences: { sandbox: true, contextIsolation: true, nodeIntegration: false, webviewTag: false },
-    });
-    window.once("ready-to-show", () => {
-      if (!process.argv.includes("--hidden")) window.show();
-    });
-    followTitle(window, ctx.unread);
-    window.webContents.loadURL(ctx.target.url.href).catch(nothing);
-    return window;
-  },
+  createMainWindow,
   createSettingsPanel,
 };

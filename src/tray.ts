@@ -4,7 +4,7 @@ import { app, BrowserWindow, Menu, nativeImage, Tray, type NativeImage } from "e
 import { labels, trayMenu } from "./menu-templates";
 import type { BadgeShell, TrayActions } from "./subsystems";
 import type { Locale } from "./texts";
-import { refreshTitle } from "./titles";
+import { refreshTitle } from "./guard";
 import { badgePlan, trayTooltip } from "./unread";
 
 let tray: Tray | null = null;

@@ -138,6 +138,7 @@ describe("settings panel", () => {
     const shell = await start();
     const main = shell.main()!;
     const panel = shell.settings()!;
+    main.setSize(800, 600);
     shell.openSettings("/app/settings?section=privacy");
     expect(standIn.page(panel.contents).received("tesmiro:navigate")).toEqual([["/app/settings?section=privacy"]]);
     expect(main.contentView.children).toHaveLength(1);

@@ -1,12 +1,17 @@
 // The whole main process on the stand-in, against a local HTTP server that stands in for the service.
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { BrowserWindow } from "electron";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { app, BrowserWindow, clipboard } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JSDOM, VirtualConsole } from "jsdom";
 import { boot, type Shell } from "../src/main";
 import { subsystems } from "../src/subsystems";
 import { recordingSubsystems } from "./boot";
+import { windowHooks } from "../src/window-hooks";
+import { rememberedWindow, setupWindow, windowKinds, windowOptions } from "../src/windows";
 import { standIn } from "./electron/index";
 
 let server: Server;
@@ -15,21 +20,35 @@ let requests: IncomingMessage[];
 // The settings panel's own loads, apart from the main window's.
 let settingsLoads: IncomingMessage[];
 
-beforeEach(async () => {
-  requests = [];
-  settingsLoads = [];
+// Server redirects of the service stand-in: path to the address it sends the page on to.
+const REDIRECTS: Record<string, string> = {
+  "/app/hop": "/app/messages/abc",
+  "/app/hop-out": "https://elsewhere.test/landing",
+};
+
+async function listen(port = 0): Promise<void> {
   server = createServer((req, res) => {
     const path = new URL(req.url ?? "/", "http://x").pathname;
     (path === "/app/settings" ? settingsLoads : requests).push(req);
-    res.writeHead(200, { "content-type": "text/html" }).end(`<title>${path}</title>`);
+    const location = REDIRECTS[path];
+    if (location !== undefined) res.writeHead(302, { location }).end();
+    else res.writeHead(200, { "content-type": "text/html" }).end(`<title>${path}</title>`);
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+async function stop(): Promise<void> {
+  if (server.listening) await new Promise<void>((resolve) => server.close(() => resolve()));
+}
+
+beforeEach(async () => {
+  requests = [];
+  settingsLoads = [];
+  await listen();
 });
 
-afterEach(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterEach(stop);
 
 async function start(options: Parameters<typeof standIn.reset>[0] = {}, parts = subsystems): Promise<Shell> {
   standIn.reset(options);
@@ -129,9 +148,18 @@ describe("the main window's page bridge", () => {
     const { window } = new JSDOM(html, { virtualConsole: new VirtualConsole() });
     vi.stubGlobal("document", window.document);
     vi.stubGlobal("navigator", { userActivation: { isActive: false } });
-    standIn.bindRenderer(shell.main()!.webContents);
+    const page = shell.main()!.webContents;
+    standIn.bindRenderer(page);
     standIn.exposed.delete("tesmiroDesktop");
-    await import(/* @vite-ignore */ `../src/preload?load=${++loads}`);
+    // The page process starts with the switches that the window gave it.
+    const switches = (standIn.page(page).contents.webPreferences["additionalArguments"] ?? []) as string[];
+    const argv = process.argv;
+    process.argv = [...argv, ...switches];
+    try {
+      await import(/* @vite-ignore */ `../src/preload?load=${++loads}`);
+    } finally {
+      process.argv = argv;
+    }
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     return { desktop: standIn.exposed.get("tesmiroDesktop") as Record<string, any>, root: window.document.documentElement };
   }
@@ -140,12 +168,10 @@ describe("the main window's page bridge", () => {
     vi.unstubAllGlobals();
   });
 
-  // The switches that the main window's page process is started with.
-  const PAGE = ["--tesmiro-window=main", "--tesmiro-version=1.0.0"];
   const menus = () => standIn.log.filter((entry) => entry === "appMenu").length;
 
   it("reports the page's language: ru, then de (English), and an unchanged language refreshes nothing", async () => {
-    const shell = await start({ argv: PAGE, languages: ["en-US"] }, recordingSubsystems());
+    const shell = await start({ languages: ["en-US"] }, recordingSubsystems());
     const before = menus();
     const { root } = await loadPreload(shell, `<!doctype html><html lang="ru"><body>`);
     await vi.waitFor(() => expect(shell.locale()).toBe("ru"));
@@ -159,7 +185,7 @@ describe("the main window's page bridge", () => {
   });
 
   it("badge, focus, settings, activity, side pane and screen guard reach the main process", async () => {
-    const shell = await start({ platform: "win32", argv: [...PAGE, "--hidden"] });
+    const shell = await start({ platform: "win32", argv: ["--hidden"] });
     const main = standIn.window(shell.main());
     const { desktop } = await loadPreload(shell, `<!doctype html><html><body>`);
     expect([desktop.mainWindow, desktop.version, desktop.platform, desktop.sheetWindows]).toEqual([true, "1.0.0", "win32", true]);
@@ -203,9 +229,347 @@ describe("the main window's page bridge", () => {
   });
 
   it("on Linux the alert present has no handler, so the member rejects", async () => {
-    const shell = await start({ platform: "linux", argv: PAGE });
+    const shell = await start({ platform: "linux" });
     const { desktop } = await loadPreload(shell, `<!doctype html><html><body>`);
     await expect(desktop.presentAlert({}, {})).rejects.toThrow(/No handler/);
     expect(Object.keys(desktop)).not.toContain("openCallWindow");
+  });
+});
+
+const GUID = "0f8fad5b-d9cb-469f-a165-70867728950e";
+
+/** A window-open request from a page; the window it made, typed as the platform's, or null. */
+function openFrom(window: BrowserWindow, address: string): BrowserWindow | null {
+  return standIn.page(window.webContents).openWindow(address) as unknown as BrowserWindow | null;
+}
+
+async function settled(window: BrowserWindow): Promise<void> {
+  await vi.waitFor(() => expect(window.webContents.isLoading()).toBe(false));
+}
+
+function writeState(state: object): void {
+  mkdirSync(app.getPath("userData"), { recursive: true });
+  writeFileSync(join(app.getPath("userData"), "window-state.json"), JSON.stringify(state));
+}
+
+const savedState = () => JSON.parse(readFileSync(join(app.getPath("userData"), "window-state.json"), "utf8"));
+
+describe("the main window", () => {
+  const MAXIMIZED = { x: 100, y: 80, width: 1000, height: 700, maximized: true, fullScreen: false };
+
+  // The state file is written before boot, so the platform's folders must outlast the reset in start().
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), "tesmiro-e2e-"));
+    standIn.reset({ root });
+    writeState(MAXIMIZED);
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it("is placed from its saved state and shows maximized at its first paint", async () => {
+    const main = (await start({ root })).main()!;
+    expect([main.isVisible(), main.isMaximized(), main.getNormalBounds()]).toEqual([true, true, { x: 100, y: 80, width: 1000, height: 700 }]);
+  });
+
+  it("stays hidden with --hidden, also with a saved maximized state", async () => {
+    const main = (await start({ root, argv: ["--hidden"] })).main()!;
+    expect([main.isVisible(), main.isMaximized()]).toEqual([false, false]);
+    standIn.secondInstance();
+    expect([main.isVisible(), main.isMaximized()]).toEqual([true, true]);
+  });
+});
+
+describe("the main window's state", () => {
+  it("writes its state 500 ms after the last move and at once on close", async () => {
+    const main = (await start()).main()!;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    main.setBounds({ x: 40, y: 30, width: 900, height: 600 });
+    vi.advanceTimersByTime(499);
+    expect(existsSync(join(app.getPath("userData"), "window-state.json"))).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(savedState()).toEqual({ x: 40, y: 30, width: 900, height: 600, maximized: false, fullScreen: false });
+    main.setPosition(70, 60);
+    main.close();
+    expect(savedState()).toMatchObject({ x: 70, y: 60 });
+    vi.useRealTimers();
+  });
+
+  it.each(["win32", "darwin"] as const)("on %s, closed in full screen, leaves full screen, hides, and remembers full screen", async (platform) => {
+    const shell = await start({ platform });
+    const main = shell.main()!;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    main.setFullScreen(true);
+    await vi.waitFor(() => expect(main.isFullScreen()).toBe(true));
+    main.close();
+    await vi.waitFor(() => expect(main.isVisible()).toBe(false));
+    expect([main.isDestroyed(), main.isFullScreen(), shell.main()]).toEqual([false, false, main]);
+    // The close is what the user did: leaving full screen on the way out does not overwrite it.
+    vi.advanceTimersByTime(1000);
+    expect(savedState()).toMatchObject({ fullScreen: true });
+    vi.useRealTimers();
+  });
+});
+
+describe("window-open requests", () => {
+  it("a chat link opens a chat window with its own switches, which outlives its opener", async () => {
+    const shell = await start({ version: "3.1.4" });
+    const main = shell.main()!;
+    const chat = openFrom(main, "/app/messages/abc")!;
+    await settled(chat);
+    expect(chat.webContents.getURL()).toBe(`${base}/app/messages/abc`);
+    expect(standIn.window(chat).webContents.webPreferences["additionalArguments"]).toEqual(["--tesmiro-version=3.1.4", "--tesmiro-window=chat"]);
+    expect([windowKinds.get(chat), chat.isVisible()]).toEqual(["chat", true]);
+    // A chat page opens a call window of its own kind.
+    const call = openFrom(chat, `${base}/app/call/room-1`)!;
+    await settled(call);
+    expect(standIn.window(call).webContents.webPreferences["additionalArguments"]).toContain("--tesmiro-window=call");
+    expect(windowKinds.get(call)).toBe("call");
+    main.destroy();
+    expect([chat.isDestroyed(), call.isDestroyed()]).toEqual([false, false]);
+  });
+
+  it.each(["mailto:someone@velkora.test", "https://elsewhere.test/page", "/app/profile"])("%s goes to the system's handler and opens no window", async (address) => {
+    const main = (await start()).main()!;
+    const before = BrowserWindow.getAllWindows().length;
+    expect(openFrom(main, address)).toBeNull();
+    expect(standIn.opened.external).toEqual([new URL(address, base).href]);
+    expect(BrowserWindow.getAllWindows()).toHaveLength(before);
+  });
+
+  it.each(["javascript:alert(1)", "file:///etc/passwd"])("%s opens nothing anywhere, as a window or a navigation", async (address) => {
+    const main = (await start()).main()!;
+    const page = standIn.page(main.webContents);
+    expect(page.openWindow(address)).toBeNull();
+    await expect(page.navigate(address)).rejects.toThrow();
+    expect([standIn.opened.external, BrowserWindow.getAllWindows().length, main.webContents.getURL()]).toEqual([[], 1, `${base}/app/messages`]);
+  });
+
+  it("a spreadsheet link goes to the spreadsheet windows; from a call window it opens nothing", async () => {
+    const openSheet = vi.spyOn(windowHooks, "openSheetWindow");
+    const main = (await start()).main()!;
+    const sheet = `${base}/app/sheets/${GUID}`;
+    expect(openFrom(main, sheet)).toBeNull();
+    expect(openSheet.mock.calls.map((call) => call[1])).toEqual([sheet]);
+    const call = openFrom(main, "/app/call/abc")!;
+    await settled(call);
+    expect(openFrom(call, sheet)).toBeNull();
+    expect(openSheet).toHaveBeenCalledTimes(1);
+    // ...while the call page navigating there does open it.
+    await expect(standIn.page(call.webContents).navigate(sheet)).rejects.toThrow();
+    expect(openSheet).toHaveBeenCalledTimes(2);
+    expect(standIn.opened.external).toEqual([]);
+  });
+
+  it.each([
+    ["win32", 1],
+    ["linux", 0],
+  ] as const)("on %s a media viewer request from the main page opens %s viewer", async (platform, count) => {
+    const shell = await start({ platform });
+    const main = shell.main()!;
+    vi.spyOn(windowHooks, "mediaViewerOptions").mockImplementation((ctx) => windowOptions(ctx, "media"));
+    const adopt = vi.spyOn(windowHooks, "adoptMediaViewer");
+    const viewer = openFrom(main, "/app/media-viewer");
+    expect(adopt.mock.calls).toEqual(count === 1 ? [[shell.context, main, viewer]] : []);
+    expect(viewer === null ? [] : [viewer]).toHaveLength(count);
+    if (viewer !== null) {
+      // It closes with its opener.
+      main.destroy();
+      expect(viewer.isDestroyed()).toBe(true);
+    }
+  });
+});
+
+describe("navigations and redirects", () => {
+  it("an app page loads in place; a foreign one goes to the system's handler", async () => {
+    const main = (await start()).main()!;
+    const page = standIn.page(main.webContents);
+    await page.navigate("/app/messages/xyz");
+    await expect(page.navigate("https://elsewhere.test/")).rejects.toThrow();
+    expect([main.webContents.getURL(), standIn.opened.external]).toEqual([`${base}/app/messages/xyz`, ["https://elsewhere.test/"]]);
+  });
+
+  it("a redirect within the app goes ahead; one out of it is stopped and opens nothing", async () => {
+    const main = (await start()).main()!;
+    const page = standIn.page(main.webContents);
+    await page.navigate("/app/hop");
+    expect(main.webContents.getURL()).toBe(`${base}/app/messages/abc`);
+    await expect(page.navigate("/app/hop-out")).rejects.toThrow();
+    expect([main.webContents.getURL(), standIn.opened.external]).toEqual([`${base}/app/messages/abc`, []]);
+    // The stopped redirect (-3) shows no offline page.
+    expect(main.webContents.getURL()).not.toMatch(/^data:/);
+  });
+
+  it("an embedded web view is refused", async () => {
+    const main = (await start()).main()!;
+    expect(standIn.page(main.webContents).attachWebview({ src: `${base}/app/messages` })).toBe(false);
+  });
+});
+
+describe("titles and the context menu", () => {
+  it("the window's title is its page's", async () => {
+    const main = (await start()).main()!;
+    standIn.page(main.webContents).setTitle("  Chats ");
+    expect(main.getTitle()).toBe("Chats");
+    standIn.page(main.webContents).setTitle("   ");
+    expect(main.getTitle()).toBe("VELKORA Chat");
+  });
+
+  it("a misspelled word offers five suggestions, the add item and the edit items", async () => {
+    const main = (await start({ languages: ["ru-RU"] })).main()!;
+    const page = standIn.page(main.webContents);
+    page.contextMenu({
+      isEditable: true,
+      misspelledWord: "helo",
+      dictionarySuggestions: ["hello", "help", "hell", "held", "helm", "hero", "halo", "hole"],
+      editFlags: { canCopy: true, canPaste: true, canSelectAll: true },
+    });
+    const [{ menu, options }] = standIn.popped;
+    expect(options).toEqual({ window: main });
+    expect(menu.items.map((item) => item.label || item.type)).toEqual([
+      "hello", "help", "hell", "held", "helm", "Добавить в словарь", "separator",
+      "Вырезать", "Копировать", "Вставить", "separator", "Выделить всё",
+    ].map((label) => (label === "Добавить в словарь" || label === "separator" || label.startsWith("hel") ? label : expect.any(String))));
+    expect(menu.items.slice(7).map((item) => [item.role, item.enabled])).toEqual([["cut", false], ["copy", true], ["paste", true], [undefined, true], ["selectAll", true]]);
+    menu.items[1]!.click();
+    menu.items[5]!.click();
+    expect([standIn.window(main).webContents.replacements, standIn.window(main).webContents.session.dictionaryWords]).toEqual([["help"], ["helo"]]);
+  });
+
+  it("a web link gives copy-link, which writes the address; a mailto link pops up nothing", async () => {
+    const main = (await start()).main()!;
+    const page = standIn.page(main.webContents);
+    page.contextMenu({ linkURL: "mailto:a@velkora.test" });
+    expect(standIn.popped).toEqual([]);
+    page.contextMenu({ linkURL: "https://elsewhere.test/x", selectionText: "some text" });
+    const [{ menu }] = standIn.popped;
+    expect(menu.items.map((item) => item.id ?? item.role ?? item.type)).toEqual(["copy", "separator", "copy-link"]);
+    menu.items[2]!.click();
+    expect(clipboard.readText()).toBe("https://elsewhere.test/x");
+  });
+});
+
+describe("the offline page", () => {
+  const offlineText = (window: BrowserWindow) => decodeURIComponent(window.webContents.getURL().replace(/^data:text\/html;charset=utf-8,/, ""));
+
+  it("shows in the page's language with the start address to retry, and retry loads the app once the service is back", async () => {
+    const port = (server.address() as AddressInfo).port;
+    await stop();
+    const shell = await start({ languages: ["ru-RU"] });
+    const main = shell.main()!;
+    await vi.waitFor(() => expect(main.webContents.getURL()).toMatch(/^data:text\/html;charset=utf-8,/));
+    await settled(main);
+    const page = offlineText(main);
+    expect(page).toContain('<html lang="ru">');
+    expect(page).toContain("<h1>Нет связи</h1>");
+    expect(page).toContain(`<a href="${base}/app/messages">Повторить</a>`);
+    // Shown at its first paint even though the app never loaded.
+    expect(main.isVisible()).toBe(true);
+
+    // Retry while still down: the offline page again.
+    await standIn.page(main.webContents).navigate(`${base}/app/messages`).catch(() => {});
+    await vi.waitFor(() => expect(main.webContents.getURL()).toMatch(/^data:/));
+    await settled(main);
+
+    await listen(port);
+    await standIn.page(main.webContents).navigate(`${base}/app/messages`);
+    expect([main.webContents.getURL(), main.getTitle()]).toEqual([`${base}/app/messages`, "/app/messages"]);
+  });
+
+  it("a spreadsheet window retries its own address, escaped", async () => {
+    const shell = await start();
+    const port = (server.address() as AddressInfo).port;
+    await stop();
+    const sheet = setupWindow(shell.context, rememberedWindow(shell.context, "sheet", []), "sheet");
+    const address = `${base}/app/sheets/${GUID}?cell=A1&x='1'`;
+    await sheet.webContents.loadURL(address).catch(() => {});
+    await vi.waitFor(() => expect(sheet.webContents.getURL()).toMatch(/^data:/));
+    expect(offlineText(sheet)).toContain(`<a href="${new URL(address).href.replaceAll("&", "&#38;").replaceAll("'", "&#39;")}">`);
+    await listen(port);
+  });
+
+  it("an aborted load shows nothing", async () => {
+    const main = (await start()).main()!;
+    const first = main.webContents.loadURL(`${base}/app/messages/one`);
+    const second = main.webContents.loadURL(`${base}/app/messages/two`);
+    await expect(first).rejects.toThrow(/ERR_ABORTED/);
+    await second;
+    expect(main.webContents.getURL()).toBe(`${base}/app/messages/two`);
+  });
+
+  it("a foreign page that fails to load is not replaced", async () => {
+    const main = (await start()).main()!;
+    const port = (server.address() as AddressInfo).port;
+    await stop();
+    // A name that does not resolve stands for a foreign site.
+    await main.webContents.loadURL("https://elsewhere.invalid/").catch(() => {});
+    expect(main.webContents.getURL()).toBe(`${base}/app/messages`);
+    await listen(port);
+  });
+});
+
+describe("spreadsheet and media viewer windows", () => {
+  async function sheetWindow(shell: Shell): Promise<BrowserWindow> {
+    const sheet = setupWindow(shell.context, rememberedWindow(shell.context, "sheet", []), "sheet");
+    await sheet.webContents.loadURL(`${base}/app/sheets/${GUID}`);
+    return sheet;
+  }
+
+  it("a sheet window keeps sheet pages and sign-in, closes on another app page, hands foreign ones out", async () => {
+    const shell = await start();
+    const sheet = await sheetWindow(shell);
+    const page = standIn.page(sheet.webContents);
+    await page.navigate(`${base}/app/sheets/doc/${GUID.toUpperCase()}`);
+    await page.navigate(`${base}/app/auth/login`);
+    await expect(page.navigate("https://elsewhere.test/doc")).rejects.toThrow();
+    expect([sheet.webContents.getURL(), standIn.opened.external]).toEqual([`${base}/app/auth/login`, ["https://elsewhere.test/doc"]]);
+    await expect(page.navigate(`${base}/app/authx`)).rejects.toThrow();
+    expect(sheet.isDestroyed()).toBe(true);
+  });
+
+  it("a sheet window closes on an in-page move out of the sheet, and on a redirect to the app", async () => {
+    const shell = await start();
+    const moved = await sheetWindow(shell);
+    standIn.page(moved.webContents).navigateInPage(`${base}/app/messages`);
+    expect(moved.isDestroyed()).toBe(true);
+    const redirected = await sheetWindow(shell);
+    await expect(standIn.page(redirected.webContents).navigate(`${base}/app/hop`)).rejects.toThrow();
+    expect(redirected.isDestroyed()).toBe(true);
+  });
+
+  it("a sheet window's title is its page's, without the guard's rule", async () => {
+    const shell = await start();
+    const sheet = await sheetWindow(shell);
+    standIn.page(sheet.webContents).setTitle("Budget");
+    expect(sheet.getTitle()).toBe("Budget");
+  });
+
+  it("a media viewer goes only to the viewer address, stops every redirect, and goes away when it fails", async () => {
+    const shell = await start({ platform: "win32" });
+    const viewer = setupWindow(shell.context, new BrowserWindow(windowOptions(shell.context, "media")), "media", undefined, false);
+    await viewer.webContents.loadURL(`${base}/app/media-viewer`);
+    const page = standIn.page(viewer.webContents);
+    await expect(page.navigate(`${base}/app/media-viewer?x=1`)).rejects.toThrow();
+    await expect(page.navigate(`${base}/app/media-viewer/`)).rejects.toThrow();
+    await expect(page.navigate(`${base}/app/messages`)).rejects.toThrow();
+    await page.navigate(`${base}/app/media-viewer`);
+    expect(openFrom(viewer, "/app/messages/abc")).toBeNull();
+    expect(viewer.isDestroyed()).toBe(false);
+    await stop();
+    await page.navigate(`${base}/app/media-viewer`).catch(() => {});
+    expect(viewer.isDestroyed()).toBe(true);
+  });
+
+  it("a media viewer's redirect is stopped even within the app", async () => {
+    const shell = await start({ platform: "win32" });
+    const viewer = setupWindow(shell.context, new BrowserWindow(windowOptions(shell.context, "media")), "media", undefined, false);
+    await expect(viewer.webContents.loadURL(`${base}/app/hop`)).rejects.toThrow(/ERR_ABORTED/);
+    expect(viewer.isDestroyed()).toBe(false);
+  });
+
+  it("every guarded page is handed to the screen-pick clean-up", async () => {
+    const release = vi.spyOn(windowHooks, "releasePicks");
+    const main = (await start()).main()!;
+    const chat = openFrom(main, "/app/messages/abc")!;
+    expect(release.mock.calls).toEqual([[main.webContents], [chat.webContents]]);
   });
 });

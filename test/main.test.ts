@@ -38,9 +38,15 @@ describe("start-up order", () => {
 
   it("installs the update service only in a packaged Windows build, before the popup alerts", async () => {
     standIn.reset({ platform: "win32", packaged: true });
-    boot(recordingSubsystems(quietWindow()));
-    await standIn.ready();
-    expect(steps().slice(steps().indexOf("registerMediaWindows") + 1, steps().indexOf("installAlertWindow") + 1)).toEqual(["listenForUpdates", "installAlertWindow"]);
+    // The real service arms its first check: it must not outlive the test.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      boot(recordingSubsystems(quietWindow()));
+      await standIn.ready();
+      expect(steps().slice(steps().indexOf("registerMediaWindows") + 1, steps().indexOf("installAlertWindow") + 1)).toEqual(["listenForUpdates", "installAlertWindow"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("hands the download claim to the session hardening", async () => {

@@ -113,6 +113,8 @@ export class BrowserWindow extends EventEmitter {
   alwaysOnTop: { flag: boolean; level?: string } = { flag: false };
   visibleOnAllWorkspaces: { flag: boolean; options?: Record<string, unknown> } = { flag: false };
   overlay: { image: unknown; description: string } | null = null;
+  /** The input shape's rectangles; null until `setShape` (the whole window takes the pointer). */
+  shape: Rect[] | null = null;
 
   static getAllWindows(): BrowserWindow[] {
     return [...windows];
@@ -377,6 +379,12 @@ export class BrowserWindow extends EventEmitter {
   setOverlayIcon(image: unknown, description: string): void {
     requirePlatform("BrowserWindow.setOverlayIcon", "win32");
     this.overlay = image === null ? null : { image, description };
+  }
+
+  /** Windows and Linux only: only these rectangles take the pointer. */
+  setShape(rects: Rect[]): void {
+    requirePlatform("BrowserWindow.setShape", "win32", "linux");
+    this.shape = rects.map((rect) => ({ ...rect }));
   }
 
   getChildWindows(): BrowserWindow[] {

@@ -32,6 +32,17 @@ function distance(point: { x: number; y: number }, rect: Rect): number {
   return Math.hypot(dx, dy);
 }
 
+/** The system clipboard (text only). */
+export const clipboard = {
+  text: "",
+  writeText(value: string): void {
+    clipboard.text = value;
+  },
+  readText(): string {
+    return clipboard.text;
+  },
+};
+
 class Screen extends EventEmitter {
   private displays(): Display[] {
     requireReady("screen");
@@ -118,6 +129,8 @@ export class MenuItem {
 }
 
 let applicationMenu: Menu | null = null;
+/** Stand-in: every menu popped up, in order, with the options it was popped with. */
+export const popped: { menu: Menu; options: unknown }[] = [];
 
 export class Menu extends EventEmitter {
   readonly items: MenuItem[] = [];
@@ -141,8 +154,9 @@ export class Menu extends EventEmitter {
     this.items.push(item);
   }
 
-  popup(_options?: unknown): void {
+  popup(options?: unknown): void {
     this.popups += 1;
+    popped.push({ menu: this, options });
   }
 
   closePopup(): void {}
@@ -223,6 +237,14 @@ class PowerMonitor extends EventEmitter {
 
 export const powerMonitor = new PowerMonitor();
 
+/**
+ * The platform's own updater: the application never drives it, but update clients that install
+ * their own way announce the coming quit on it ("before-quit-for-update").
+ */
+class AutoUpdater extends EventEmitter {}
+
+export const autoUpdater = new AutoUpdater();
+
 /** Only what the application uses: the delivered notices (macOS), which it reads and discards. */
 export class Notification extends EventEmitter {
   static async getHistory(): Promise<Notification[]> {
@@ -242,5 +264,8 @@ onReset(() => {
   applicationMenu = null;
   for (const tray of trays) tray.destroy();
   trays.length = 0;
+  popped.length = 0;
+  clipboard.text = "";
   powerMonitor.removeAllListeners();
+  autoUpdater.removeAllListeners();
 });

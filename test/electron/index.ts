@@ -6,8 +6,8 @@
  * Shape
  *   - Platform modules, named and shaped as the application uses them: app, BrowserWindow,
  *     WebContentsView, webContents, ipcMain, ipcRenderer, session, protocol, shell, screen,
- *     nativeTheme, Menu, MenuItem, powerMonitor, Notification, nativeImage, Tray. Everything is an EventEmitter
- *     where the platform's is.
+ *     nativeTheme, Menu, MenuItem, powerMonitor, autoUpdater, Notification, nativeImage, Tray,
+ *     contextBridge. Everything is an EventEmitter where the platform's is.
  *   - `standIn`, the test's side: `reset(options)` gives a fresh platform (test/setup.ts calls it
  *     before every test), with `process.platform`, argv switches, the packaged flag, languages,
  *     displays, dark mode... per test; `ready()` makes the platform ready; `page(contents)` drives
@@ -28,7 +28,7 @@
  */
 import { app } from "./app";
 import { BrowserWindow } from "./browser-window";
-import { opened, trays } from "./desktop";
+import { opened, popped, trays } from "./desktop";
 import { platformEvent } from "./events";
 import { exposed } from "./context-bridge";
 import { bindRenderer } from "./ipc";
@@ -43,7 +43,20 @@ export { ipcMain, ipcRenderer } from "./ipc";
 export { contextBridge } from "./context-bridge";
 export { webUtils } from "./web-utils";
 export { session, protocol, Session, DownloadItem } from "./session";
-export { shell, screen, nativeTheme, Menu, MenuItem, powerMonitor, Notification, nativeImage, NativeImage, Tray } from "./desktop";
+export {
+  shell,
+  screen,
+  nativeTheme,
+  Menu,
+  MenuItem,
+  powerMonitor,
+  autoUpdater,
+  Notification,
+  nativeImage,
+  NativeImage,
+  Tray,
+  clipboard,
+} from "./desktop";
 export type { PlatformOptions, Platform, Display, Rect } from "./platform";
 
 export interface WindowOpenRequest {
@@ -66,11 +79,27 @@ export interface PageDriver extends FrameDriver {
   /** A sub-frame of the top frame (an iframe) at this address. */
   subFrame(url: string): FrameDriver;
   setTitle(title: string): void;
+  /** A right click: "context-menu" with these facts over a plain, non-editable spot. */
+  contextMenu(params?: Partial<Omit<ContextMenuFacts, "editFlags">> & { editFlags?: Partial<ContextMenuFacts["editFlags"]> }): void;
   /** The page's process went away. */
   crash(reason?: string): void;
   /** The pushes the main process sent to this page on a channel (each a list of values). */
   received(channel: string): unknown[][];
 }
+
+/** The facts of a right click that the application reads. */
+export interface ContextMenuFacts {
+  x: number;
+  y: number;
+  linkURL: string;
+  selectionText: string;
+  isEditable: boolean;
+  misspelledWord: string;
+  dictionarySuggestions: string[];
+  editFlags: { canUndo: boolean; canRedo: boolean; canCut: boolean; canCopy: boolean; canPaste: boolean; canDelete: boolean; canSelectAll: boolean; canEditRichly: boolean };
+}
+
+const NO_EDIT = { canUndo: false, canRedo: false, canCut: false, canCopy: false, canPaste: false, canDelete: false, canSelectAll: false, canEditRichly: false };
 
 function asStandIn(contents: unknown): WebContents {
   if (!(contents instanceof WebContents)) throw new TypeError("not a page of the stand-in");
@@ -122,6 +151,10 @@ function pageDriver(contents: unknown): PageDriver {
       return frameDriver(page, frame);
     },
     setTitle: (title) => page.updateTitle(title),
+    contextMenu(params = {}) {
+      const facts: ContextMenuFacts = { x: 10, y: 10, linkURL: "", selectionText: "", isEditable: false, misspelledWord: "", dictionarySuggestions: [], ...params, editFlags: { ...NO_EDIT, ...params.editFlags } };
+      page.emit("context-menu", platformEvent(), { ...facts, frame: page.mainFrame, pageURL: page.mainFrame.url });
+    },
     crash(reason = "crashed") {
       page.emit("render-process-gone", platformEvent(), { reason, exitCode: 1 });
     },
@@ -155,11 +188,13 @@ export const standIn = {
   opened,
   /** Every tray icon made since the reset, destroyed ones included. */
   trays,
+  /** Context and tray menus popped up, in order. */
+  popped,
   privilegedSchemes,
-  /** What bridge scripts exposed to their page's world (`contextBridge.exposeInMainWorld`), by key. */
-  exposed,
   /** The session is about to download an address: "will-download" runs, then the item is returned. */
   download: startDownload,
+  /** What bridge scripts exposed to their page's world (`contextBridge.exposeInMainWorld`), by key. */
+  exposed,
   /** The stand-in object behind a platform value typed by the real declarations. */
   window: (window: unknown): BrowserWindow => {
     if (!(window instanceof BrowserWindow)) throw new TypeError("not a window of the stand-in");

@@ -131,6 +131,8 @@ export class WebContents extends EventEmitter {
   private focused = false;
   audioMuted = false;
   zoomFactor = 1;
+  /** The words that replaced a misspelling, in order. */
+  readonly replacements: string[] = [];
 
   constructor(host: WebContentsHost = {}) {
     super();
@@ -212,6 +214,11 @@ export class WebContents extends EventEmitter {
     if (!this.focused) return;
     this.focused = false;
     this.emit("blur");
+  }
+
+  replaceMisspelling(word: string): void {
+    this.alive();
+    this.replacements.push(word);
   }
 
   setAudioMuted(muted: boolean): void {

@@ -1,0 +1,53 @@
+// Builds the alert page into the folder the private scheme serves: document, stylesheet, one script, icon.
+import { build } from "esbuild";
+import { copyFileSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { ALERT_PAGE_DIR, ALERT_PAGE_FILES } from "../src/alert-assets";
+
+const SOURCES = {
+  document: "alert-page/alert.html",
+  style: "alert-page/alert.css",
+  script: "alert-page/main.ts",
+  icon: "assets/alert-icon.png",
+} as const;
+
+/** The page may not carry these: the zod-heavy contracts and the platform stay out of it. */
+const NOT_IN_PAGE = [/node_modules[\\/]zod[\\/]/, /node_modules[\\/]electron[\\/]/];
+
+export interface AlertPageBuild {
+  outDir: string;
+  /** Bundled inputs, for checks. */
+  inputs: string[];
+}
+
+export async function buildAlertPage(projectDir: string, outDir = join(projectDir, ALERT_PAGE_DIR), production = true): Promise<AlertPageBuild> {
+  const html = readFileSync(join(projectDir, SOURCES.document), "utf8");
+  for (const name of [ALERT_PAGE_FILES.style, ALERT_PAGE_FILES.script]) {
+    if (!html.includes(`"${name}"`)) throw new Error(`alert page document does not load ${name}`);
+  }
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  const result = await build({
+    absWorkingDir: projectDir,
+    entryPoints: [SOURCES.script],
+    outfile: join(outDir, ALERT_PAGE_FILES.script),
+    bundle: true,
+    splitting: false,
+    format: "iife",
+    platform: "browser",
+    target: "chrome120",
+    jsx: "automatic",
+    minify: production,
+    sourcemap: production ? false : "inline",
+    metafile: true,
+    define: { "process.env.NODE_ENV": JSON.stringify(production ? "production" : "development") },
+    logLevel: "warning",
+  });
+  const inputs = Object.keys(result.metafile.inputs);
+  const heavy = inputs.filter((input) => NOT_IN_PAGE.some((re) => re.test(input)));
+  if (heavy.length > 0) throw new Error(`alert page must not include: ${heavy.join(", ")}`);
+  copyFileSync(join(projectDir, SOURCES.document), join(outDir, ALERT_PAGE_FILES.document));
+  copyFileSync(join(projectDir, SOURCES.style), join(outDir, ALERT_PAGE_FILES.style));
+  copyFileSync(join(projectDir, SOURCES.icon), join(outDir, ALERT_PAGE_FILES.icon));
+  return { outDir, inputs };
+}

@@ -1,0 +1,19 @@
+// The popup page's bridge: `tesmiroAlert` and nothing else. It checks nothing; the main process
+// checks every message. Bundled into one file that needs only "electron" (a sandboxed preload).
+import { contextBridge, ipcRenderer } from "electron";
+import { ALERT_CHANNELS } from "./channels";
+
+contextBridge.exposeInMainWorld("tesmiroAlert", {
+  onAlert(callback: (frame: unknown) => void): void {
+    ipcRenderer.on(ALERT_CHANNELS.render, (_event, frame: unknown) => callback(frame));
+  },
+  size(revision: unknown, height: unknown, boxes: unknown): void {
+    ipcRenderer.send(ALERT_CHANNELS.size, revision, height, boxes);
+  },
+  hover(value: unknown): void {
+    ipcRenderer.send(ALERT_CHANNELS.hover, value);
+  },
+  interact(id: unknown, action: unknown): void {
+    ipcRenderer.send(ALERT_CHANNELS.interact, id, action);
+  },
+});

@@ -1,0 +1,541 @@
+// The built alert page in a real Chromium, behind a stand-in bridge that records what the page sends.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, BrowserContextOptions, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildAlertPage } from "../scripts/alert-page-build";
+import { HELP_ACCOUNT_ID } from "../contracts/messenger";
+import { ALERT_ICON, ALERT_PAGE_FILES, ALERT_PHOTO, FADE_MS } from "../src/alert-assets";
+import type { AlertBox, AlertFrame, DesktopAlert } from "../src/alert-records";
+import { launchChromium } from "./browser";
+import { serveFolder, type StaticServer } from "./static-server";
+
+type Sent =
+  | { kind: "size"; revision: number; height: number; boxes: AlertBox[] }
+  | { kind: "hover"; active: boolean }
+  | { kind: "interact"; id: string; action: string };
+
+declare global {
+  interface Window {
+    __sent: Sent[];
+    __push(frame: AlertFrame | null): void;
+    __violations: string[];
+    __images: { card: string | undefined; src: string | null }[];
+  }
+}
+
+// Runs before the page's script: the bridge the popup's preload would place there.
+function standIn(): void {
+  const handlers: ((frame: unknown) => void)[] = [];
+  window.__sent = [];
+  window.__violations = [];
+  // Every address an avatar image is given, in order, per card (a repeat of the same one is not a new load).
+  window.__images = [];
+  const shown = new WeakMap<Element, string | null>();
+  const note = (img: Element) => {
+    const src = img.getAttribute("src");
+    if (shown.has(img) && shown.get(img) === src) return;
+    shown.set(img, src);
+    window.__images.push({ card: (img.closest("[data-notice]") as HTMLElement | null)?.dataset.notice, src });
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === "attributes" && record.target instanceof HTMLImageElement) note(record.target);
+      for (const node of record.addedNodes) if (node instanceof Element) node.querySelectorAll("img").forEach(note);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["src"] });
+  document.addEventListener("securitypolicyviolation", (event) => window.__violations.push(event.blockedURI));
+  window.__push = (frame) => handlers.forEach((handler) => handler(frame));
+  (window as unknown as { tesmiroAlert: unknown }).tesmiroAlert = {
+    onAlert: (handler: (frame: unknown) => void) => handlers.push(handler),
+    size: (revision: number, height: number, boxes: unknown) =>
+      window.__sent.push({ kind: "size", revision, height, boxes: JSON.parse(JSON.stringify(boxes)) }),
+    hover: (active: boolean) => window.__sent.push({ kind: "hover", active }),
+    interact: (id: string, action: string) => window.__sent.push({ kind: "interact", id, action }),
+  };
+}
+
+const ROOT = process.cwd();
+const SCREENS = join(ROOT, ".vitest-screens");
+const WIDTH = 404;
+let browser: Browser;
+let server: StaticServer;
+let outDir: string;
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), "alert-page-"));
+  await buildAlertPage(ROOT, outDir);
+  server = await serveFolder(outDir);
+  browser = await launchChromium();
+  mkdirSync(SCREENS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+let serial = 0;
+function alert(overrides: Partial<DesktopAlert> = {}): DesktopAlert {
+  serial += 1;
+  return {
+    id: `6f1c2a4e-0b7d-4c11-9a3e-${String(serial).padStart(12, "0")}`,
+    kind: "message",
+    sender: "Vera Lind",
+    senderId: "a3d9c7e2-5b14-4f60-8e2a-1c0b9d8e7f61",
+    group: null,
+    at: "2026-03-14T09:05:00Z",
+    body: "Are we still on for the review at ten?",
+    locale: "en",
+    dark: false,
+    ...overrides,
+  };
+}
+
+let revision = 0;
+function frame(alerts: DesktopAlert[], more: Partial<AlertFrame> = {}): AlertFrame {
+  revision += 1;
+  return { revision, corner: "top-right", alerts, fading: [], heightLimit: 1000, ...more };
+}
+
+interface Popup {
+  page: Page;
+  problems: string[];
+  push(frame: AlertFrame | null): Promise<void>;
+  sent(): Promise<Sent[]>;
+  clear(): Promise<void>;
+  close(): Promise<void>;
+}
+
+async function openPopup(options: BrowserContextOptions = {}): Promise<Popup> {
+  const context = await browser.newContext({ viewport: { width: WIDTH, height: 640 }, ...options });
+  await context.addInitScript(standIn);
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on("pageerror", (error) => problems.push(error.message));
+  page.on("console", (message) => {
+    // The photo and icon addresses are refused outside the private scheme; the browser's own favicon probe is no concern.
+    const { url } = message.location();
+    const refused = message.text().includes("Content Security Policy") || url.startsWith("velkora-notice:") || url.endsWith("/favicon.ico");
+    if (message.type() === "error" && !refused) problems.push(message.text());
+  });
+  await page.goto(`${server.origin}/${ALERT_PAGE_FILES.document}`);
+  await page.waitForFunction(() => document.readyState === "complete");
+  return {
+    page,
+    problems,
+    push: (next) => page.evaluate((f) => window.__push(f), next),
+    sent: () => page.evaluate(() => window.__sent),
+    clear: () => page.evaluate(() => void (window.__sent = [])),
+    close: () => context.close(),
+  };
+}
+
+const sizes = (sent: Sent[]) => sent.filter((s): s is Extract<Sent, { kind: "size" }> => s.kind === "size");
+const actions = (sent: Sent[]) => sent.filter((s) => s.kind === "interact");
+const hovers = (sent: Sent[]) => sent.filter((s) => s.kind === "hover");
+
+/** For pictures a person looks at: the icon as the private scheme would serve it (needs bypassCSP). */
+const SHOWN = { bypassCSP: true } as const;
+
+async function shot(popup: Popup, name: string): Promise<void> {
+  await popup.page.evaluate(async (icon) => {
+    const images = [...document.querySelectorAll("img")].filter((img) => img.getAttribute("src") === icon);
+    for (const img of images) img.setAttribute("src", "/alert-icon.png");
+    await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
+  }, ALERT_ICON);
+  const height = sizes(await popup.sent()).at(-1)?.height ?? 200;
+  await popup.page.screenshot({ path: join(SCREENS, `${name}.png`), clip: { x: 0, y: 0, width: WIDTH, height } });
+}
+
+it("starts its head with the page's content security policy", async () => {
+  const popup = await openPopup();
+  const head = await popup.page.evaluate(() => {
+    const first = document.head.firstElementChild;
+    return [first?.getAttribute("http-equiv"), first?.getAttribute("content"), document.documentElement.className, document.title];
+  });
+  expect(head).toEqual([
+    "Content-Security-Policy",
+    "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; base-uri 'none'; form-action 'none'",
+    "desktop-alert",
+    "VELKORA Chat",
+  ]);
+  // The script and the stylesheet are the page's own, so the policy refused neither.
+  expect(await popup.page.evaluate(() => window.__violations)).toEqual([]);
+  expect(await popup.page.evaluate(() => getComputedStyle(document.body).overflow)).toBe("hidden");
+  await popup.close();
+});
+
+describe("geometry", () => {
+  it("reports one message once: its revision, the root's whole height and one box inside the popup", async () => {
+    const popup = await openPopup(SHOWN);
+    const one = frame([alert({ group: "Design review", mentioned: true, mentionNames: ["Mark"], body: "@Mark can you bring the printouts?" })]);
+    await popup.push(one);
+    const reports = sizes(await popup.sent());
+    expect(reports).toHaveLength(1);
+    const [report] = reports;
+    expect(report.revision).toBe(one.revision);
+    const root = await popup.page.evaluate(() => document.getElementById("root")!.getBoundingClientRect().height);
+    expect(report.height).toBe(Math.ceil(root));
+    expect(report.boxes).toHaveLength(1);
+    const [box] = report.boxes;
+    expect(box.id).toBe(one.alerts[0].id);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(WIDTH);
+    expect(box.y + box.height).toBeLessThanOrEqual(report.height);
+    await shot(popup, "message-card");
+    expect(popup.problems).toEqual([]);
+    await popup.close();
+  });
+
+  it.each([1, 1.25, 1.5])("reports whole pixels that cover the cards at a scale of %s", async (deviceScaleFactor) => {
+    const popup = await openPopup({ deviceScaleFactor });
+    // A line height of 1.35 lays cards out at fractions of a pixel.
+    await popup.push(frame([alert(), alert({ group: "Ops" }), alert({ mentioned: true })]));
+    const [report] = sizes(await popup.sent());
+    const root = await popup.page.evaluate(() => document.getElementById("root")!.getBoundingClientRect().height);
+    expect(Number.isInteger(report.height)).toBe(true);
+    expect(report.height).toBeGreaterThanOrEqual(root);
+    for (const box of report.boxes) {
+      for (const value of [box.x, box.y, box.width, box.height]) expect(Number.isInteger(value)).toBe(true);
+      expect(box.y + box.height).toBeLessThanOrEqual(report.height);
+    }
+    await popup.close();
+  });
+
+  it("drops the third card when the stack is 10 pixels taller than the limit", async () => {
+    const popup = await openPopup();
+    const [a, b, c] = [alert(), alert({ group: "Ops" }), alert()];
+    await popup.push(frame([a, b]));
+    const two = sizes(await popup.sent())[0].height;
+    await popup.push(frame([a, b, c]));
+    const three = sizes(await popup.sent())[1].height;
+    await popup.clear();
+    const trimmed = frame([a, b, c], { heightLimit: three - 10 });
+    await popup.push(trimmed);
+    const [report] = sizes(await popup.sent());
+    expect(report.revision).toBe(trimmed.revision);
+    expect(report.boxes.map((box) => box.id)).toEqual([a.id, b.id]);
+    expect(report.height).toBe(two);
+    expect(await popup.page.locator(`[data-notice="${c.id}"]`).count()).toBe(0);
+    await popup.close();
+  });
+
+  it("keeps a single card taller than the limit and reports it at the limit", async () => {
+    const popup = await openPopup();
+    const tall = frame([alert()], { heightLimit: 50 });
+    await popup.push(tall);
+    const [report] = sizes(await popup.sent());
+    expect(report.height).toBe(50);
+    expect(report.boxes).toHaveLength(1);
+    expect(report.boxes[0].y + report.boxes[0].height).toBe(50);
+    await popup.close();
+  });
+
+  it.each([
+    ["bottom-right", "bottom"],
+    ["bottom-left", "bottom"],
+    ["top-left", "top"],
+  ] as const)("in the %s corner keeps frame order in the boxes, the first card at the %s", async (corner, end) => {
+    const popup = await openPopup(SHOWN);
+    const alerts = [alert({ sender: "Newest" }), alert({ sender: "Middle" }), alert({ sender: "Oldest" })];
+    await popup.push(frame(alerts, { corner }));
+    const [report] = sizes(await popup.sent());
+    expect(report.boxes.map((box) => box.id)).toEqual(alerts.map((a) => a.id));
+    const ys = report.boxes.map((box) => box.y);
+    if (end === "bottom") expect(ys[0]).toBe(Math.max(...ys));
+    else expect(ys[0]).toBe(Math.min(...ys));
+    if (corner === "bottom-right") await shot(popup, "stack-bottom-right");
+    await popup.close();
+  });
+
+  it("fits again on a resize with the same revision, and reports each frame with its own", async () => {
+    const popup = await openPopup();
+    const alerts = [alert()];
+    const first = frame(alerts);
+    const second = frame(alerts);
+    await popup.push(first);
+    await popup.push(second);
+    await popup.page.setViewportSize({ width: WIDTH, height: 300 });
+    await expect.poll(async () => sizes(await popup.sent()).map((s) => s.revision)).toEqual([first.revision, second.revision, second.revision]);
+    await popup.close();
+  });
+
+  it("empties the page on null without reporting anything", async () => {
+    const popup = await openPopup();
+    await popup.push(frame([alert()]));
+    await popup.clear();
+    await popup.push(null);
+    await expect.poll(() => popup.page.locator("[data-notice]").count()).toBe(0);
+    await popup.page.setViewportSize({ width: WIDTH, height: 320 });
+    await popup.page.keyboard.press("Escape");
+    expect(await popup.sent()).toEqual([]);
+    await popup.close();
+  });
+});
+
+describe("fading", () => {
+  it("fades a card for the page's fade time and then sends dismiss", async () => {
+    const popup = await openPopup();
+    const [a, b] = [alert(), alert()];
+    await popup.push(frame([a, b], { fading: [b.id] }));
+    expect(await popup.page.locator(`[data-notice="${b.id}"]`).getAttribute("data-fading")).toBe("true");
+    expect(await popup.page.locator(`[data-notice="${a.id}"]`).getAttribute("data-fading")).toBeNull();
+    const timing = await popup.page.evaluate(() =>
+      document.getAnimations().map((animation) => {
+        const t = (animation.effect as KeyframeEffect).getComputedTiming();
+        const target = (animation.effect as KeyframeEffect).target as Element;
+        return { duration: t.duration, fill: t.fill, name: (animation as CSSAnimation).animationName, easing: getComputedStyle(target).animationTimingFunction };
+      }),
+    );
+    expect(timing).toEqual([{ duration: FADE_MS, easing: "cubic-bezier(0.4, 0, 1, 1)", fill: "forwards", name: "desktop-alert-out" }]);
+    expect(actions(await popup.sent())).toEqual([]);
+    // Jump to the end of the fade rather than wait for it.
+    await popup.page.evaluate(() => document.getAnimations().forEach((animation) => animation.finish()));
+    await expect.poll(async () => actions(await popup.sent())).toEqual([{ kind: "interact", id: b.id, action: "dismiss" }]);
+    await popup.close();
+  });
+
+  it("sends nothing when a later frame no longer fades the card", async () => {
+    const popup = await openPopup();
+    const a = alert();
+    await popup.push(frame([a], { fading: [a.id] }));
+    const animation = await popup.page.evaluateHandle(() => document.getAnimations()[0]);
+    await popup.push(frame([a]));
+    expect(await popup.page.evaluate(() => document.getAnimations().length)).toBe(0);
+    expect(await popup.page.locator(`[data-notice="${a.id}"]`).getAttribute("data-fading")).toBeNull();
+    await popup.page.evaluate((old) => old.finish(), animation);
+    expect(actions(await popup.sent())).toEqual([]);
+    await popup.close();
+  });
+
+  it("dismisses fading cards at once under reduced motion, after the size report", async () => {
+    const popup = await openPopup({ reducedMotion: "reduce" });
+    const [a, b, c] = [alert(), alert(), alert()];
+    await popup.push(frame([a, b, c], { fading: [a.id, c.id] }));
+    const sent = await popup.sent();
+    expect(sent.map((s) => s.kind)).toEqual(["size", "interact", "interact"]);
+    expect(actions(sent)).toEqual([
+      { kind: "interact", id: a.id, action: "dismiss" },
+      { kind: "interact", id: c.id, action: "dismiss" },
+    ]);
+    expect(await popup.page.evaluate(() => document.getAnimations().length)).toBe(0);
+    await popup.close();
+  });
+
+  it("does not dismiss a fading card that the trim dropped", async () => {
+    const popup = await openPopup({ reducedMotion: "reduce" });
+    const [a, b] = [alert(), alert()];
+    await popup.push(frame([a, b], { fading: [b.id], heightLimit: 60 }));
+    expect(actions(await popup.sent())).toEqual([]);
+    await popup.close();
+  });
+
+  it("fits and dismisses when the preference turns to reduced motion while a card fades", async () => {
+    const popup = await openPopup();
+    const a = alert();
+    const fading = frame([a], { fading: [a.id] });
+    await popup.push(fading);
+    await popup.clear();
+    await popup.page.emulateMedia({ reducedMotion: "reduce" });
+    await expect.poll(async () => (await popup.sent()).map((s) => (s.kind === "interact" ? s.action : s.kind))).toEqual(["size", "dismiss"]);
+    expect(sizes(await popup.sent())[0].revision).toBe(fading.revision);
+    await popup.close();
+  });
+});
+
+describe("hover and keyboard", () => {
+  it("sends hover once on entering the cards and once on leaving them", async () => {
+    const popup = await openPopup();
+    const [a, b] = [alert(), alert()];
+    await popup.push(frame([a, b]));
+    const [report] = sizes(await popup.sent());
+    const [first, second] = report.boxes;
+    await popup.page.mouse.move(first.x + 20, first.y + 20);
+    await popup.page.mouse.move(first.x + 200, first.y + 30);
+    await popup.page.mouse.move(second.x + 100, second.y + 20);
+    // The gap between cards is outside them.
+    await popup.page.mouse.move(second.x + 100, second.y - 4);
+    await popup.page.mouse.move(second.x + 100, report.height + 100);
+    expect(hovers(await popup.sent())).toEqual([
+      { kind: "hover", active: true },
+      { kind: "hover", active: false },
+    ]);
+    await popup.close();
+  });
+
+  it("forgets the hover on a null frame without reporting, and reports the next entry", async () => {
+    const popup = await openPopup();
+    const a = alert();
+    await popup.push(frame([a]));
+    const box = sizes(await popup.sent())[0].boxes[0];
+    await popup.page.mouse.move(box.x + 30, box.y + 20);
+    await popup.push(null);
+    await expect.poll(() => popup.page.locator("[data-notice]").count()).toBe(0);
+    await popup.page.mouse.move(box.x + 300, 600);
+    await popup.push(frame([a]));
+    await popup.page.mouse.move(box.x + 40, box.y + 20);
+    expect(hovers(await popup.sent())).toEqual([
+      { kind: "hover", active: true },
+      { kind: "hover", active: true },
+    ]);
+    await popup.close();
+  });
+
+  it("dismisses the focused card on Escape, else the first", async () => {
+    const popup = await openPopup(SHOWN);
+    const [call, message] = [alert({ kind: "call" }), alert()];
+    await popup.push(frame([call, message]));
+    await popup.page.keyboard.press("Escape");
+    // The call card's link, close, decline and accept, then the message's link and close.
+    for (let i = 0; i < 6; i += 1) await popup.page.keyboard.press("Tab");
+    await shot(popup, "call-and-message-focus");
+    expect(await popup.page.evaluate(() => document.activeElement?.className)).toBe("icon-button dm-alert-close");
+    await popup.page.keyboard.press("Escape");
+    await popup.page.keyboard.press("Enter");
+    expect(actions(await popup.sent())).toEqual([
+      { kind: "interact", id: call.id, action: "dismiss" },
+      { kind: "interact", id: message.id, action: "dismiss" },
+      { kind: "interact", id: message.id, action: "dismiss" },
+    ]);
+    await popup.close();
+  });
+
+  it("opens on a click of the card and keeps the address", async () => {
+    const popup = await openPopup();
+    const a = alert();
+    await popup.push(frame([a]));
+    const before = popup.page.url();
+    await popup.page.locator(".dm-alert-preview").click();
+    expect(actions(await popup.sent())).toEqual([{ kind: "interact", id: a.id, action: "open" }]);
+    expect(popup.page.url()).toBe(before);
+    await popup.close();
+  });
+});
+
+describe("cards", () => {
+  it.each([
+    ["ru", "Входящий звонок", ["Отклонить", "Ответить"], "Закрыть"],
+    ["en", "Incoming call", ["Decline", "Answer"], "Close"],
+    ["zh", "来电", ["拒绝", "接听"], "关闭"],
+  ] as const)("a %s call card shows decline then accept in its language and sends both", async (locale, label, buttons, close) => {
+    const popup = await openPopup(SHOWN);
+    const call = alert({ kind: "call", locale, sender: "Ilya Fedorov", body: "Audio call" });
+    await popup.push(frame([call]));
+    const card = popup.page.locator(`[data-notice="${call.id}"]`);
+    expect(await card.locator("aside").getAttribute("aria-label")).toBe(label);
+    expect(await card.locator(".dm-alert-footer button").allTextContents()).toEqual(buttons);
+    expect(await card.getByRole("button", { name: close }).count()).toBe(1);
+    await card.getByRole("button", { name: buttons[0] }).click();
+    await card.getByRole("button", { name: buttons[1] }).click();
+    expect(actions(await popup.sent())).toEqual([
+      { kind: "interact", id: call.id, action: "decline" },
+      { kind: "interact", id: call.id, action: "accept" },
+    ]);
+    if (locale === "en") await shot(popup, "call-card");
+    await popup.close();
+  });
+
+  it("a message card has no call buttons; its label and badge read as their keys until the core table is filled", async () => {
+    const popup = await openPopup();
+    const message = alert({ mentioned: true });
+    await popup.push(frame([message]));
+    const card = popup.page.locator(`[data-notice="${message.id}"]`);
+    expect(await card.locator(".dm-alert-footer").count()).toBe(0);
+    expect(await card.locator("aside").getAttribute("aria-label")).toBe("messenger.alert.title");
+    expect(await card.locator(".dm-badge").getAttribute("aria-label")).toBe("messenger.mentioned");
+    await popup.close();
+  });
+
+  it("follows the first alert's language and mode for the whole popup", async () => {
+    const popup = await openPopup();
+    await popup.push(frame([alert({ locale: "zh", dark: true, kind: "call" }), alert({ locale: "ru", kind: "call" })], { corner: "bottom-left" }));
+    expect(await popup.page.evaluate(() => [document.documentElement.lang, document.documentElement.dataset.ombrixMode, document.documentElement.dataset.ombrixTheme, document.getElementById("root")!.dataset.corner])).toEqual(["zh", "dark", "system", "bottom-left"]);
+    expect(await popup.page.locator(".dm-alert-footer button").allTextContents()).toEqual(["拒绝", "接听", "拒绝", "接听"]);
+    await popup.close();
+  });
+
+  it("draws a dark card", async () => {
+    const popup = await openPopup(SHOWN);
+    await popup.push(frame([alert({ dark: true, group: "Release train", mentioned: true, mentionNames: ["Mark Ode"], body: "Ping @Mark Ode — the build is green,\nready to ship" })]));
+    expect(await popup.page.evaluate(() => getComputedStyle(document.querySelector(".dm-alert-toast")!).backgroundColor)).toBe("rgb(30, 38, 46)");
+    await shot(popup, "dark-card");
+    await popup.close();
+  });
+
+  it("cuts the name, the group and the preview to two lines and breaks long words", async () => {
+    const popup = await openPopup(SHOWN);
+    const long = "Очень длинное имя отправителя, которое никак не помещается в одну строку карточки";
+    await popup.push(
+      frame([
+        alert({
+          locale: "ru",
+          sender: long,
+          group: `${long} — группа`,
+          body: `Первая строка\nвторая    строка\nтретья строка\n${"ж".repeat(120)}`,
+          mentioned: true,
+        }),
+      ]),
+    );
+    const lines = await popup.page.evaluate(() =>
+      [".dm-alert-byline strong", ".dm-alert-group", ".dm-alert-preview"].map((selector) => {
+        const element = document.querySelector(selector)!;
+        return element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight);
+      }),
+    );
+    for (const count of lines) expect(count).toBeLessThanOrEqual(2.05);
+    const overflow = await popup.page.evaluate(() => {
+      const toast = document.querySelector(".dm-alert-toast")!;
+      return toast.scrollWidth - toast.clientWidth;
+    });
+    expect(overflow).toBe(0);
+    await shot(popup, "long-card");
+    await popup.close();
+  });
+
+  it("shows message texts as text, never as markup", async () => {
+    const popup = await openPopup();
+    const hostile = '<img src=x onerror="window.__owned=1"><b>bold</b>';
+    await popup.push(frame([alert({ sender: hostile, group: hostile, body: `${hostile} @${hostile}`, mentionNames: [hostile] })]));
+    const card = popup.page.locator("[data-notice]");
+    expect(await card.locator("strong").textContent()).toBe(hostile);
+    expect(await card.locator(".dm-alert-group").textContent()).toBe(hostile);
+    expect(await card.locator(".dm-mention-chip").count()).toBe(1);
+    expect(await card.locator("b").count()).toBe(0);
+    expect(await card.locator("img").count()).toBe(1);
+    expect(await popup.page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
+    await popup.close();
+  });
+
+  it("shows the help mark for the help account even with a photo", async () => {
+    const popup = await openPopup();
+    await popup.push(frame([alert({ senderId: HELP_ACCOUNT_ID, avatar: `/api/stage-2/avatars/${HELP_ACCOUNT_ID}?v2=0123456789abcdef` })]));
+    const avatar = popup.page.locator(".dm-avatar");
+    expect(await avatar.locator("img").count()).toBe(0);
+    expect(await avatar.locator("svg").count()).toBe(1);
+    await popup.close();
+  });
+
+  it("falls back from a failing photo to the icon once, without a loop", async () => {
+    const popup = await openPopup();
+    const a = alert({ avatar: "/api/stage-2/avatars/a3d9c7e2-5b14-4f60-8e2a-1c0b9d8e7f61?v2=0123456789abcdef" });
+    const b = alert();
+    await popup.push(frame([a, b]));
+    const img = popup.page.locator(`[data-notice="${a.id}"] .dm-avatar img`);
+    // Outside the private scheme both addresses are refused, so both fail as a missing photo would.
+    await expect.poll(() => img.getAttribute("src")).toBe(ALERT_ICON);
+    expect(await popup.page.locator(`[data-notice="${b.id}"] .dm-avatar img`).getAttribute("src")).toBe(ALERT_ICON);
+    await popup.push(frame([a, b]));
+    await popup.page.setViewportSize({ width: WIDTH, height: 500 });
+    await expect.poll(async () => sizes(await popup.sent()).length).toBe(3);
+    expect(await img.getAttribute("src")).toBe(ALERT_ICON);
+    const images = await popup.page.evaluate(() => window.__images);
+    expect(images.filter((image) => image.card === a.id).map((image) => image.src)).toEqual([ALERT_PHOTO + a.id, ALERT_ICON]);
+    expect(images.filter((image) => image.card === b.id).map((image) => image.src)).toEqual([ALERT_ICON]);
+    // Refused addresses are reported by scheme alone: one photo, then each card's icon once.
+    expect(await popup.page.evaluate(() => window.__violations)).toEqual(["velkora-notice", "velkora-notice", "velkora-notice"]);
+    await popup.close();
+  });
+});
