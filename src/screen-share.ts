@@ -11,10 +11,11 @@ import {
 } from "electron";
 import { CHANNELS } from "./channels";
 import { sameApp, type AppTarget } from "./policy";
-import { createScreenPicks, loopbackAudio, screenBlocked, THUMBNAIL, toSource, type PickResult, type ScreenPickRequest, type ScreenSource } from "./screen-picks";
+import { picks } from "./picks";
+import { loopbackAudio, screenBlocked, THUMBNAIL, toSource, type PickResult, type ScreenPickRequest, type ScreenSource } from "./screen-picks";
 
-/** The application's pending picks, one per page (keyed by the page's id). */
-export const picks = createScreenPicks();
+// The same table the bridge's listener acknowledges and answers.
+export { picks };
 
 export type DisplayMediaHandler = (
   request: DisplayMediaRequestHandlerHandlerRequest,

@@ -14,6 +14,7 @@ import type { AppTarget } from "./policy";
 import { createActivity } from "./activity";
 import { appMenuTemplate, readLogin, writeLogin } from "./menus";
 import { createSettingsPanel } from "./settings-panel";
+import { listenBridge } from "./bridge";
 import { listenSidePane } from "./side-pane";
 import type { Locale } from "./texts";
 import { installTrayHook, setBadge, updateTray } from "./tray";
@@ -97,8 +98,6 @@ export interface Subsystems {
   createSettingsPanel(ctx: AppContext, window: BrowserWindow, toMain: (path: string) => void): SettingsPanel | null;
 }
 
-const nothing = (): void => {};
-
 export const subsystems: Subsystems = {
   installTrayHook,
   registerAlertScheme,
@@ -114,7 +113,7 @@ export const subsystems: Subsystems = {
   installAlertWindow: (target, active) => installAlertWindow(target, active),
   serveAlertAssets,
   listenSidePane,
-  listenBridge: nothing,
+  listenBridge,
 
   appMenu: appMenuTemplate,
   updateTray,

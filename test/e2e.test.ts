@@ -6,7 +6,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { app, BrowserWindow, clipboard } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { JSDOM, VirtualConsole } from "jsdom";
 import { boot, type Shell } from "../src/main";
+import { subsystems } from "../src/subsystems";
+import { recordingSubsystems } from "./boot";
 import { windowHooks } from "../src/window-hooks";
 import { rememberedWindow, setupWindow, windowKinds, windowOptions } from "../src/windows";
 import { standIn } from "./electron/index";
@@ -47,10 +50,10 @@ beforeEach(async () => {
 
 afterEach(stop);
 
-async function start(options: Parameters<typeof standIn.reset>[0] = {}): Promise<Shell> {
+async function start(options: Parameters<typeof standIn.reset>[0] = {}, parts = subsystems): Promise<Shell> {
   standIn.reset(options);
   vi.stubEnv("TESMIRO_APP_URL", `${base}/app/messages`);
-  const shell = boot()!;
+  const shell = boot(parts)!;
   await standIn.ready();
   await vi.waitFor(() => expect(shell.main()?.webContents.isLoading()).toBe(false));
   return shell;
@@ -132,6 +135,104 @@ describe("ending", () => {
     const chat = new BrowserWindow();
     shell.trayActions.quit();
     expect([chat.isDestroyed(), shell.main(), standIn.state.exitCode]).toEqual([true, null, 0]);
+  });
+});
+
+describe("the main window's page bridge", () => {
+  let loads = 0;
+
+  // The preload runs in the main window's page: the renderer side is bound to that page, and the
+  // page's document is a jsdom one. Each load evaluates the module afresh.
+  async function loadPreload(shell: Shell, html: string) {
+    // jsdom draws nothing (no canvas): the overlay is then empty, which the main side refuses.
+    const { window } = new JSDOM(html, { virtualConsole: new VirtualConsole() });
+    vi.stubGlobal("document", window.document);
+    vi.stubGlobal("navigator", { userActivation: { isActive: false } });
+    const page = shell.main()!.webContents;
+    standIn.bindRenderer(page);
+    standIn.exposed.delete("tesmiroDesktop");
+    // The page process starts with the switches that the window gave it.
+    const switches = (standIn.page(page).contents.webPreferences["additionalArguments"] ?? []) as string[];
+    const argv = process.argv;
+    process.argv = [...argv, ...switches];
+    try {
+      await import(/* @vite-ignore */ `../src/preload?load=${++loads}`);
+    } finally {
+      process.argv = argv;
+    }
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    return { desktop: standIn.exposed.get("tesmiroDesktop") as Record<string, any>, root: window.document.documentElement };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const menus = () => standIn.log.filter((entry) => entry === "appMenu").length;
+
+  it("reports the page's language: ru, then de (English), and an unchanged language refreshes nothing", async () => {
+    const shell = await start({ languages: ["en-US"] }, recordingSubsystems());
+    const before = menus();
+    const { root } = await loadPreload(shell, `<!doctype html><html lang="ru"><body>`);
+    await vi.waitFor(() => expect(shell.locale()).toBe("ru"));
+    expect(menus()).toBe(before + 1);
+    root.lang = "de";
+    await vi.waitFor(() => expect(shell.locale()).toBe("en"));
+    expect(menus()).toBe(before + 2);
+    root.lang = "en-GB";
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([shell.locale(), menus()]).toEqual(["en", before + 2]);
+  });
+
+  it("badge, focus, settings, activity, side pane and screen guard reach the main process", async () => {
+    const shell = await start({ platform: "win32", argv: ["--hidden"] });
+    const main = standIn.window(shell.main());
+    const { desktop } = await loadPreload(shell, `<!doctype html><html><body>`);
+    expect([desktop.mainWindow, desktop.version, desktop.platform, desktop.sheetWindows]).toEqual([true, "1.0.0", "win32", true]);
+
+    desktop.setBadge(6);
+    expect([shell.unread(), main.getTitle()]).toEqual([6, "/app/messages \u2013 (6)"]);
+    desktop.setBadge(2.5);
+    desktop.setBadge(-1);
+    desktop.setBadge("3");
+    expect(shell.unread()).toBe(6);
+    desktop.setBadge(0);
+    expect([shell.unread(), main.getTitle(), main.overlay]).toEqual([0, "/app/messages", null]);
+
+    desktop.focus();
+    expect(main.isVisible()).toBe(true);
+
+    const states: boolean[] = [];
+    const stopStates = desktop.onSettingsState((open: boolean) => states.push(open));
+    desktop.openSettings("/app/settings?section=privacy");
+    expect(shell.settings()!.isOpen()).toBe(true);
+    desktop.openSettings("//evil.example/app/settings");
+    desktop.closeSettings();
+    stopStates();
+    desktop.openSettings("/app/settings");
+    expect(states).toEqual([true, false]);
+
+    const active: boolean[] = [];
+    desktop.onActive((value: boolean) => active.push(value));
+    expect(active).toEqual([shell.applicationFocused()]);
+
+    const width = main.getBounds().width;
+    await expect(desktop.growSidePane(400)).resolves.toBe(true);
+    expect(main.getBounds().width).toBe(width + 400);
+    await expect(desktop.growSidePane(0)).resolves.toBe(true);
+    expect(main.getBounds().width).toBe(width);
+
+    desktop.setScreenGuard(true);
+    expect(main.contentProtected).toBe(true);
+
+    await expect(desktop.downloadedFiles(["0f8fad5b-d9cb-469f-a165-70867728950e"])).resolves.toEqual([]);
+  });
+
+  it("on Linux the alert present has no handler, so the member rejects", async () => {
+    const shell = await start({ platform: "linux" });
+    const { desktop } = await loadPreload(shell, `<!doctype html><html><body>`);
+    await expect(desktop.presentAlert({}, {})).rejects.toThrow(/No handler/);
+    expect(Object.keys(desktop)).not.toContain("openCallWindow");
   });
 });
 

@@ -42,6 +42,7 @@ export { BrowserWindow, WebContentsView, View } from "./browser-window";
 export { webContents, WebContents } from "./web-contents";
 export { ipcMain, ipcRenderer } from "./ipc";
 export { contextBridge } from "./context-bridge";
+export { webUtils } from "./web-utils";
 export { session, protocol, Session, DownloadItem } from "./session";
 export {
   shell,
