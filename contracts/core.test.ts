@@ -3,6 +3,7 @@ import type * as z from "zod";
 import {
   absoluteUrl,
   check,
+  decimalNumber,
   distinctList,
   email,
   exactlyFalse,
@@ -26,6 +27,7 @@ import {
   utcTime,
   wholeNumber,
   withChecks,
+  withProblems,
   withRules,
 } from "./index";
 
@@ -196,5 +198,47 @@ describe("keyed maps and cross checks", () => {
     ["a value that fails, with no cross check", { "1": 0, "2": 10 }, { ok: false, problems: [expect.objectContaining({ path: ["1"] })] }],
   ])("%s", (_name, input, expected) => {
     expect(check(Sizes, input)).toEqual(expected);
+  });
+});
+
+describe("decimal numbers", () => {
+  const Query = record({ offset: decimalNumber({ min: 0, max: 100 }).default(0) });
+
+  it.each<[string, unknown, unknown]>([
+    ["a number", 7, 7],
+    ["a text of digits", "42", 42],
+    ["leading zeros", "007", 7],
+    ["the upper bound as text", "100", 100],
+    ["absent reads as the default", undefined, 0],
+    ["the empty text", "", FAILS],
+    ["a blank", " ", FAILS],
+    ["blanks around digits", " 5 ", FAILS],
+    ["hexadecimal", "0x10", FAILS],
+    ["an exponent", "1e3", FAILS],
+    ["a sign", "+1", FAILS],
+    ["a negative text", "-1", FAILS],
+    ["a decimal point", "1.0", FAILS],
+    ["a fraction", 2.5, FAILS],
+    ["above the bound as text", "101", FAILS],
+    ["true", true, FAILS],
+    ["null", null, FAILS],
+    ["digits of another script", "\u0661\u0662", FAILS],
+  ])("%s", (_name, offset, expected) => {
+    const result = check(Query, offset === undefined ? {} : { offset });
+    expect(result.ok ? result.value.offset : FAILS).toBe(expected);
+  });
+});
+
+describe("cross checks with paths", () => {
+  const Words = withProblems(list(text({ min: 1 })), (words) =>
+    words.flatMap((word, i) => (word === word.toUpperCase() ? [] : [{ path: [i], message: "upper case" }])),
+  );
+
+  it.each<[string, unknown, unknown]>([
+    ["every element holds", ["A", "B"], { ok: true, value: ["A", "B"] }],
+    ["each breach at its position", ["a", "B", "c"], { ok: false, problems: [{ path: [0], message: "upper case" }, { path: [2], message: "upper case" }] }],
+    ["an element that fails, with no cross check", ["a", ""], { ok: false, problems: [expect.objectContaining({ path: [1] })] }],
+  ])("%s", (_name, input, expected) => {
+    expect(check(Words, input)).toEqual(expected);
   });
 });

@@ -340,3 +340,29 @@ export function withChecks<S extends z.ZodType>(schema: S, checks: (value: z.out
   );
   return schema.check(check) as S;
 }
+
+// ---- decimal numbers and cross checks with paths ------------------------------------------------
+
+/**
+ * A whole number that may also come as a text of decimal digits only (a query string's "20");
+ * "", " 1", "0x10", "1e3", "+1" and true stay what they are and fail.
+ */
+export function decimalNumber({ min, max }: NumberLimits = {}) {
+  return z.preprocess((value) => (typeof value === "string" && /^[0-9]+$/.test(value) ? Number(value) : value), wholeNumber({ min, max }));
+}
+
+/**
+ * Adds a cross check whose problems depend on the value, each at its own path (a list position, a
+ * member). Like rules, it runs only when everything else passed, and reports in the order returned.
+ */
+export function withProblems<S extends z.ZodType>(schema: S, checks: (value: z.output<S>) => readonly Problem[]): S {
+  const check = z.core._check<z.output<S>>(
+    (payload) => {
+      for (const { path, message } of checks(payload.value)) {
+        payload.issues.push({ code: "custom", input: payload.value, path, message });
+      }
+    },
+    { when: passedSoFar },
+  );
+  return schema.check(check) as S;
+}
