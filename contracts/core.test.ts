@@ -3,6 +3,7 @@ import type * as z from "zod";
 import {
   absoluteUrl,
   check,
+  decimalNumber,
   distinctList,
   email,
   exactlyFalse,
@@ -196,5 +197,30 @@ describe("keyed maps and cross checks", () => {
     ["a value that fails, with no cross check", { "1": 0, "2": 10 }, { ok: false, problems: [expect.objectContaining({ path: ["1"] })] }],
   ])("%s", (_name, input, expected) => {
     expect(check(Sizes, input)).toEqual(expected);
+  });
+});
+
+describe("decimal numbers", () => {
+  const Page = decimalNumber({ min: 1, max: 100 });
+  it.each<[string, unknown, unknown]>([
+    ["a number", 50, 50],
+    ["a text of digits", "50", 50],
+    ["leading zeros", "007", 7],
+    ["the upper bound as text", "100", 100],
+    ["above the bound as text", "101", FAILS],
+    ["below the bound", 0, FAILS],
+    ["the empty text", "", FAILS],
+    ["a blank", " ", FAILS],
+    ["digits inside blanks", " 5 ", FAILS],
+    ["a hexadecimal text", "0x10", FAILS],
+    ["an exponent", "1e1", FAILS],
+    ["a sign", "+5", FAILS],
+    ["a fraction as text", "5.0", FAILS],
+    ["a fraction", 5.5, FAILS],
+    ["true", true, FAILS],
+    ["null", null, FAILS],
+  ])("%s", (_name, input, expected) => {
+    const result = check(Page, input);
+    expect(result.ok ? result.value : FAILS).toEqual(expected);
   });
 });

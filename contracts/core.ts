@@ -340,3 +340,13 @@ export function withChecks<S extends z.ZodType>(schema: S, checks: (value: z.out
   );
   return schema.check(check) as S;
 }
+
+// ---- numbers that may arrive as texts ----------------------------------------------------------
+
+/**
+ * A whole number given as a number or as a text of decimal digits only; a loose conversion would
+ * also take "", " ", "0x10", "1e3" or true, and those stay refused.
+ */
+export function decimalNumber({ min, max }: NumberLimits = {}) {
+  return z.preprocess((value) => (typeof value === "string" && /^[0-9]+$/.test(value) ? Number(value) : value), wholeNumber({ min, max }));
+}

@@ -27,3 +27,4 @@ export * from "./auth";
 export * from "./sessions";
 export * from "./sign-in-codes";
 export * from "./otp";
+export * from "./plans";
