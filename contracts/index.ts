@@ -28,3 +28,5 @@ export * from "./sessions";
 export * from "./sign-in-codes";
 export * from "./otp";
 export * from "./plans";
+export * from "./usage";
+export * from "./org-limits";
