@@ -30,3 +30,5 @@ export * from "./otp";
 export * from "./plans";
 export * from "./usage";
 export * from "./org-limits";
+export * from "./console";
+export * from "./console-actions";
