@@ -32,3 +32,5 @@ export * from "./usage";
 export * from "./org-limits";
 export * from "./console";
 export * from "./console-actions";
+export * from "./agent-steps";
+export * from "./agent-messages";
