@@ -34,3 +34,5 @@ export * from "./console";
 export * from "./console-actions";
 export * from "./agent-steps";
 export * from "./agent-messages";
+export * from "./agent-settings";
+export * from "./agent-chats";
