@@ -11,7 +11,12 @@ async function fresh() {
   const { enCatalogRoot } = await import("./en/enCatalogRoot");
   const { zhCatalogRoot } = await import("./zh/zhCatalogRoot");
   const { enCoreMaterialsTexts } = await import("./en/enCoreMaterialsTexts");
-  return { ...registry, registerRuLocale, registerEnLocale, registerZhLocale, ruCatalogRoot, enCatalogRoot, zhCatalogRoot, enCoreMaterialsTexts };
+  const leaves = {
+    ru: [(await import("./ru/ruCoreMaterialsTexts")).ruCoreMaterialsTexts, (await import("./ru/ruCallTexts")).ruCallTexts],
+    en: [enCoreMaterialsTexts, (await import("./en/enCallTexts")).enCallTexts, (await import("./en/enMessengerCoreTexts")).enMessengerCoreTexts],
+    zh: [(await import("./zh/zhCoreMaterialsTexts")).zhCoreMaterialsTexts, (await import("./zh/zhCallTexts")).zhCallTexts],
+  };
+  return { ...registry, registerRuLocale, registerEnLocale, registerZhLocale, ruCatalogRoot, enCatalogRoot, zhCatalogRoot, enCoreMaterialsTexts, leaves };
 }
 
 let m: Awaited<ReturnType<typeof fresh>>;
@@ -82,6 +87,15 @@ describe("registration modules", () => {
     expect(m.enCatalogRoot.isBuilt()).toBe(false);
     expect(m.zhCatalogRoot.isBuilt()).toBe(false);
     expect(m.enCoreMaterialsTexts.isBuilt()).toBe(false);
+  });
+
+  it("registering ru builds its own tables, down to the messenger core's children, and none of en or zh", () => {
+    m.registerRuLocale();
+    expect(m.leaves.ru.map((table) => table.isBuilt())).toEqual([true, true]);
+    expect([...m.leaves.en, ...m.leaves.zh].filter((table) => table.isBuilt()).map((table) => table.tableName)).toEqual([]);
+    m.registerEnLocale();
+    expect(m.leaves.en.every((table) => table.isBuilt())).toBe(true);
+    expect(m.leaves.zh.some((table) => table.isBuilt())).toBe(false);
   });
 
   it("a second run builds and registers nothing anew", () => {
