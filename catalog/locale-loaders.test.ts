@@ -14,7 +14,7 @@ let m: Awaited<ReturnType<typeof fresh>>;
 beforeEach(async () => {
   vi.useFakeTimers();
   m = await fresh();
-});
+}, 60_000);
 afterEach(() => {
   vi.useRealTimers();
 });

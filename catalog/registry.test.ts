@@ -11,18 +11,15 @@ async function fresh() {
   const { enCatalogRoot } = await import("./en/enCatalogRoot");
   const { zhCatalogRoot } = await import("./zh/zhCatalogRoot");
   const { enCoreMaterialsTexts } = await import("./en/enCoreMaterialsTexts");
-  const leaves = {
-    ru: [(await import("./ru/ruCoreMaterialsTexts")).ruCoreMaterialsTexts, (await import("./ru/ruCallTexts")).ruCallTexts],
-    en: [enCoreMaterialsTexts, (await import("./en/enCallTexts")).enCallTexts, (await import("./en/enMessengerCoreTexts")).enMessengerCoreTexts],
-    zh: [(await import("./zh/zhCoreMaterialsTexts")).zhCoreMaterialsTexts, (await import("./zh/zhCallTexts")).zhCallTexts],
-  };
-  return { ...registry, registerRuLocale, registerEnLocale, registerZhLocale, ruCatalogRoot, enCatalogRoot, zhCatalogRoot, enCoreMaterialsTexts, leaves };
+  return { ...registry, registerRuLocale, registerEnLocale, registerZhLocale, ruCatalogRoot, enCatalogRoot, zhCatalogRoot, enCoreMaterialsTexts };
 }
 
 let m: Awaited<ReturnType<typeof fresh>>;
+// Loading every catalog module anew is slow on a busy machine, though each test itself is quick.
+const FRESH_MODULES_MS = 60_000;
 beforeEach(async () => {
   m = await fresh();
-});
+}, FRESH_MODULES_MS);
 
 describe("catalogFor", () => {
   it("after the three registrations serves a registered code and then keeps serving it for unknown codes", () => {
@@ -89,13 +86,19 @@ describe("registration modules", () => {
     expect(m.enCoreMaterialsTexts.isBuilt()).toBe(false);
   });
 
-  it("registering ru builds its own tables, down to the messenger core's children, and none of en or zh", () => {
+  it("registering ru builds its own tables, down to the messenger core's children, and none of en or zh", async () => {
+    // Imported after fresh(), so these are the same instances the registration modules use.
+    const leaves = {
+      ru: [(await import("./ru/ruCoreMaterialsTexts")).ruCoreMaterialsTexts, (await import("./ru/ruCallTexts")).ruCallTexts],
+      en: [m.enCoreMaterialsTexts, (await import("./en/enCallTexts")).enCallTexts, (await import("./en/enMessengerCoreTexts")).enMessengerCoreTexts],
+      zh: [(await import("./zh/zhCoreMaterialsTexts")).zhCoreMaterialsTexts, (await import("./zh/zhCallTexts")).zhCallTexts],
+    };
     m.registerRuLocale();
-    expect(m.leaves.ru.map((table) => table.isBuilt())).toEqual([true, true]);
-    expect([...m.leaves.en, ...m.leaves.zh].filter((table) => table.isBuilt()).map((table) => table.tableName)).toEqual([]);
+    expect(leaves.ru.map((table) => table.isBuilt())).toEqual([true, true]);
+    expect([...leaves.en, ...leaves.zh].filter((table) => table.isBuilt()).map((table) => table.tableName)).toEqual([]);
     m.registerEnLocale();
-    expect(m.leaves.en.every((table) => table.isBuilt())).toBe(true);
-    expect(m.leaves.zh.some((table) => table.isBuilt())).toBe(false);
+    expect(leaves.en.every((table) => table.isBuilt())).toBe(true);
+    expect(leaves.zh.some((table) => table.isBuilt())).toBe(false);
   });
 
   it("a second run builds and registers nothing anew", () => {
