@@ -25,6 +25,8 @@ const NO_NAMES: readonly string[] = [];
 
 export function AlertToast({ alert, fallbackAvatar, href, call, onOpen, onDismiss, onAccept, onDecline }: AlertToastProps) {
   const { locale, t } = useI18n();
+  // The close control's name doubles as its tooltip.
+  const closeLabel = t("core.action.close");
   return (
     <aside className="dm-alert-toast" aria-label={t(call ? "call.incoming" : "messenger.alert.title")}>
       <div className="dm-alert-message" role="status">
@@ -47,7 +49,7 @@ export function AlertToast({ alert, fallbackAvatar, href, call, onOpen, onDismis
           </span>
         </a>
       </div>
-      <IconButton className="dm-alert-close" label={t("core.action.close")} icon={<X aria-hidden="true" />} onClick={onDismiss} />
+      <IconButton className="dm-alert-close" label={closeLabel} title={closeLabel} icon={<X aria-hidden="true" />} onClick={onDismiss} />
       {call ? (
         <footer className="dm-alert-footer">
           <div className="dm-alert-call">

@@ -15,9 +15,11 @@ async function fresh() {
 }
 
 let m: Awaited<ReturnType<typeof fresh>>;
+// Loading every catalog module anew is slow on a busy machine, though each test itself is quick.
+const FRESH_MODULES_MS = 60_000;
 beforeEach(async () => {
   m = await fresh();
-});
+}, FRESH_MODULES_MS);
 
 describe("catalogFor", () => {
   it("after the three registrations serves a registered code and then keeps serving it for unknown codes", () => {
@@ -82,6 +84,21 @@ describe("registration modules", () => {
     expect(m.enCatalogRoot.isBuilt()).toBe(false);
     expect(m.zhCatalogRoot.isBuilt()).toBe(false);
     expect(m.enCoreMaterialsTexts.isBuilt()).toBe(false);
+  });
+
+  it("registering ru builds its own tables, down to the messenger core's children, and none of en or zh", async () => {
+    // Imported after fresh(), so these are the same instances the registration modules use.
+    const leaves = {
+      ru: [(await import("./ru/ruCoreMaterialsTexts")).ruCoreMaterialsTexts, (await import("./ru/ruCallTexts")).ruCallTexts],
+      en: [m.enCoreMaterialsTexts, (await import("./en/enCallTexts")).enCallTexts, (await import("./en/enMessengerCoreTexts")).enMessengerCoreTexts],
+      zh: [(await import("./zh/zhCoreMaterialsTexts")).zhCoreMaterialsTexts, (await import("./zh/zhCallTexts")).zhCallTexts],
+    };
+    m.registerRuLocale();
+    expect(leaves.ru.map((table) => table.isBuilt())).toEqual([true, true]);
+    expect([...leaves.en, ...leaves.zh].filter((table) => table.isBuilt()).map((table) => table.tableName)).toEqual([]);
+    m.registerEnLocale();
+    expect(leaves.en.every((table) => table.isBuilt())).toBe(true);
+    expect(leaves.zh.some((table) => table.isBuilt())).toBe(false);
   });
 
   it("a second run builds and registers nothing anew", () => {
