@@ -37,6 +37,8 @@ describe("ReturnPath", () => {
     ["a line break", "/app\n", false],
     ["a no-break space", "/app\u00a0x", false],
     ["an ideographic space", "/\u3000", false],
+    ["a next-line character", "/app\u0085x", false],
+    ["a next-line character after the slash", "/\u0085evil.example", false],
     ["a script address", "javascript:alert(1)", false],
   ])("%s: %j passes %s", (_name, path, passes) => {
     expect(check(ReturnPath, path).ok).toBe(passes);

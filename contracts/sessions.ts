@@ -9,8 +9,9 @@ import { MemberStatus, OrganizationRole, WorkspaceSummary } from "./organization
 /**
  * A path on the service's own origin: it begins with "/", holds no white space, and its second
  * character is neither "/" nor "\", since browsers read both "//host" and "/\host" as another host.
+ * White space is Unicode's: `\s` alone misses the next-line character U+0085.
  */
-export const ReturnPath = text({ pattern: /\/(?:[^/\\\s][^\s]*)?/u });
+export const ReturnPath = text({ pattern: /\/(?:[^/\\\s\p{White_Space}][^\s\p{White_Space}]*)?/u });
 export type ReturnPath = z.output<typeof ReturnPath>;
 
 /** An actor as the session store holds it. */

@@ -169,6 +169,20 @@ describe("checkSheetDocument", () => {
     expect(problems({ validations, validationSelections: { A1: selected([1, 2]) }, cells: { A1: { v: "Blue, Red" } } }).map((p) => p.message)).toEqual(expected);
   });
 
+  // Column AA is index 26: the key's letters fold in bijective base 26.
+  it.each<[string, string[]]>([
+    ["AA1", []],
+    ["AA10", []],
+    ["AA11", ["selection outside validation area: AA11"]],
+    ["Z1", ["selection outside validation area: Z1"]],
+    ["AB1", ["selection outside validation area: AB1"]],
+    ["BA1", ["selection outside validation area: BA1"]],
+  ])("a selection at %s against a rule over AA1:AA10", (key, expected) => {
+    const validations = [rule(100, [area(0, 26, 9, 26)])];
+    const result = problems({ cols: 60, validations, validationSelections: { [key]: selected([2]) }, cells: { [key]: { v: "Red" } } });
+    expect(result.map((p) => p.message)).toEqual(expected);
+  });
+
   it("looks a repeated rule id up as its last rule", () => {
     const validations = [rule(100, [area(0, 0, 0, 0)]), rule(100, [area(5, 0, 5, 0)])];
     expect(problems({ validations, validationSelections: { A1: selected([1]) }, cells: { A1: { v: "Blue" } } }).map((p) => p.message)).toEqual([

@@ -50,6 +50,8 @@ describe("names compared without case", () => {
     ["Café", "CAFE\u0301", true],
     ["Итого", "ИТОГО", true],
     ["ı", "I", true],
+    ["id", "ID", true],
+    ["i", "\u0130", false],
     ["Sum", "Sums", false],
   ])("%s and %s are one name: %s", (a, b, same) => {
     expect(nameKey(a) === nameKey(b)).toBe(same);
@@ -133,6 +135,9 @@ describe("ValidationRule", () => {
 
   it.each<[string, string, string[]]>([
     ["blanks alone", "   ", ["option must be visible"]],
+    ["a tab, a line break and a no-break space", "\t\n\u00a0", ["option must be visible"]],
+    ["next-line characters alone", "\u0085\u0085", ["option must be visible"]],
+    ["a letter between next-line characters", "\u0085a\u0085", []],
     ["a decomposed accent", "Cafe\u0301", ["option must be NFC"]],
     ["the composed accent", "Caf\u00e9", []],
     ["blanks around a word, kept as written", "  Red  ", []],

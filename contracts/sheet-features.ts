@@ -68,7 +68,8 @@ export const ValidationOption = record({
   id: guid(),
   value: withRules(text({ min: 1, max: 500 }), [
     { holds: (value) => value === value.normalize("NFC"), message: "option must be NFC" },
-    { holds: (value) => /\S/u.test(value), message: "option must be visible" },
+    // Unicode's white space: `\s` alone takes the next-line character U+0085 for visible.
+    { holds: (value) => /[^\s\p{White_Space}]/u.test(value), message: "option must be visible" },
   ]),
   color: HexColor.optional(),
 });

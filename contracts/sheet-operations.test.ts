@@ -63,3 +63,74 @@ describe("SheetOperation", () => {
     expect(check(SheetOperation, operation).ok).toBe(passes);
   });
 });
+
+describe("every alternative", () => {
+  const rule = { id: ID, areas: [area], options: [{ id: ID, value: "Red" }], multiple: false, display: "chip", invalid: "reject" };
+  const conditional = { id: ID, areas: [area], stopIfTrue: false, rule: { kind: "formula", formula: "=1", format: {} } };
+  const name = { id: ID, name: "Total", area };
+  const protection = { id: ID, scope: { kind: "sheet" }, allow: "owner", warnOnly: false };
+  const chart = {
+    id: ID, type: "pie", source: area, series: "rows", headers: false, labels: false, title: "", legend: "none", axis: {},
+    colors: [], anchor: { row: 0, col: 0, dx: 0, dy: 0 }, size: { w: 160, h: 120 },
+  };
+  const view = { hiddenRows: [], hiddenCols: [], frozenCols: 0, filters: [] };
+  const table = { id: ID, name: "Sales", area, columns: ["A", "B"], headerRows: 1, totalsRows: 0 };
+
+  // In the order the alternatives are tried.
+  const operations: [string, Record<string, unknown>][] = [
+    ["set", { formatOnly: true, cells: { A1: { fmt: {} } } }],
+    ["set", { cells: { A1: { v: 1 } } }],
+    ["clear", { area }],
+    ["insertRows", { at: 0, count: 1 }],
+    ["deleteRows", { at: 0, count: 1 }],
+    ["insertCols", { at: 0, count: 1 }],
+    ["deleteCols", { at: 0, count: 1 }],
+    ["resizeCol", { col: 0, width: 640 }],
+    ["resizeRow", { row: 0, height: 320 }],
+    ["resizeCols", { widths: { "998": 40 } }],
+    ["resizeRows", { heights: { "99998": 20 } }],
+    ["format", { area, format: { bold: true } }],
+    ["move", { from: area, to: { row: 0, col: 0 } }],
+    ["merge", { area }],
+    ["mergeMany", { areas: [area] }],
+    ["unmerge", { area }],
+    ["bandsRestore", { bands: { next: 0 }, cells: {} }],
+    ["layout", { colWidths: { "0": 40 }, rowHeights: { "0": 20 }, tables: [table], merges: [area] }],
+    ["resize", { rows: 1, cols: 999 }],
+    ["rename", { title: "Sheet" }],
+    ["validationUpsert", { rule }],
+    ["validationRemove", { ruleId: ID }],
+    ["validationSetSelection", { ref: "A1", ruleId: ID, optionIds: [ID] }],
+    ["validationRestore", { validations: [rule], validationSelections: { A1: { ruleId: ID, optionIds: [ID] } }, cells: { A1: null } }],
+    ["view", { view, frozenRows: 10 }],
+    ["conditionalUpsert", { rule: conditional, index: 0 }],
+    ["conditionalRemove", { ruleId: ID }],
+    ["conditionalReorder", { ruleIds: [ID] }],
+    ["conditionalRestore", { rules: [conditional] }],
+    ["nameUpsert", { name }],
+    ["nameRemove", { id: ID }],
+    ["nameRestore", { names: [name] }],
+    ["note", { ref: "A1", note: "n" }],
+    ["link", { ref: "A1", link: "https://example.com" }],
+    ["protectionUpsert", { protection }],
+    ["protectionRemove", { id: ID }],
+    ["protectionRestore", { protections: [protection] }],
+    ["chartUpsert", { chart }],
+    ["chartRemove", { id: ID }],
+    ["chartRestore", { charts: [chart] }],
+  ];
+
+  it("tries the 40 alternatives in their order", () => {
+    const kinds = SheetOperation.options.map((alternative) => alternative.shape.kind.options[0]);
+    expect(kinds).toEqual(operations.map(([kind]) => kind));
+  });
+
+  it.each(operations.map(([kind, members], place) => [place + 1, kind, members] as const))("%i. %s passes and holds what it was given", (_place, kind, members) => {
+    const operation = { kind, ...members };
+    expect(check(SheetOperation, operation)).toEqual({ ok: true, value: operation });
+  });
+
+  it.each(operations.map(([kind, members], place) => [place + 1, kind, members] as const))("%i. %s with a member more fails", (_place, kind, members) => {
+    expect(check(SheetOperation, { kind, ...members, extra: 1 }).ok).toBe(false);
+  });
+});

@@ -23,6 +23,8 @@ describe("views and charts", () => {
     ["a view of empty lists", true, SheetView, view],
     ["a view without hiddenRows", false, SheetView, { ...view, hiddenRows: undefined }],
     ["a view without frozenCols", false, SheetView, { hiddenRows: [], hiddenCols: [], filters: [] }],
+    ["a view without hiddenCols", false, SheetView, { ...view, hiddenCols: undefined }],
+    ["a view without filters", false, SheetView, { ...view, filters: undefined }],
     ["repeated hidden rows", true, SheetView, { ...view, hiddenRows: [3, 3] }],
     ["a hidden row 99999", false, SheetView, { ...view, hiddenRows: [99999] }],
     ["eleven frozen columns", false, SheetView, { ...view, frozenCols: 11 }],
