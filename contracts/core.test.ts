@@ -242,3 +242,18 @@ describe("cross checks with paths", () => {
     expect(check(Words, input)).toEqual(expected);
   });
 });
+
+describe("trimming takes Unicode's white space", () => {
+  const Name = trimmedText({ min: 3 });
+  it.each<[string, string, unknown]>([
+    ["blanks and tabs", " \tann\t ", "ann"],
+    ["next line (U+0085) at both ends", "\u0085ann\u0085", "ann"],
+    ["no-break and ideographic spaces", "\u00a0ann\u3000", "ann"],
+    ["line and paragraph separators", "\u2028ann\u2029", "ann"],
+    ["inner white space is kept", " a n ", "a n"],
+    ["only white space", "\u0085 \u2028", FAILS],
+  ])("%s", (_name, input, expected) => {
+    const result = check(Name, input);
+    expect(result.ok ? result.value : FAILS).toBe(expected);
+  });
+});

@@ -58,15 +58,23 @@ export function text(limits: TextLimits = {}): z.ZodString {
   return limited(z.string(), limits);
 }
 
+// Unicode's white space and line breaks; the language's own trim leaves some of them (U+0085).
+const EDGE_SPACE = /^[\p{White_Space}\uFEFF]+|[\p{White_Space}\uFEFF]+$/gu;
+
+/** The text without white space or line breaks at either end. */
+export function trimSpace(value: string): string {
+  return value.replace(EDGE_SPACE, "");
+}
+
 /** A text with white space trimmed from both ends first; limits and pattern apply to the trimmed text. */
 export function trimmedText(limits: TextLimits = {}): z.ZodString {
-  return limited(z.string().trim(), limits);
+  return limited(z.string().overwrite(trimSpace), limits);
 }
 
 /** A text in the usual form of an e-mail address; `trimmed` trims it first. */
 export function email(limits: Omit<TextLimits, "pattern"> & { trimmed?: boolean } = {}): z.ZodString {
   const { trimmed = false, ...bounds } = limits;
-  return limited(trimmed ? z.string().trim() : z.string(), bounds).check(z.email());
+  return limited(trimmed ? z.string().overwrite(trimSpace) : z.string(), bounds).check(z.email());
 }
 
 /** A text that parses as an absolute URL, of any scheme unless `schemes` (without ":") names them. */

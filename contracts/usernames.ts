@@ -1,7 +1,7 @@
 // Public user names: length, form, and the names that pretend to be the service, its staff or a
 // well-known brand, also behind underscores, trailing digits and digits that look like letters.
 import type * as z from "zod";
-import { trimmedText } from "./core";
+import { trimmedText, trimSpace } from "./core";
 
 /** Bounds of a user name, in units of the trimmed name. */
 export const USERNAME_LENGTH = { min: 5, max: 32 } as const;
@@ -124,7 +124,7 @@ export function isReservedUsername(name: string): boolean {
 
 /** Why a chosen user name is refused, or null when it is acceptable. */
 export function checkUsername(name: string): UsernameProblem | null {
-  const trimmed = name.trim();
+  const trimmed = trimSpace(name);
   if (trimmed.length < USERNAME_LENGTH.min) return "short";
   if (trimmed.length > USERNAME_LENGTH.max) return "long";
   if (!FORM.test(trimmed) || trimmed.endsWith("_")) return "format";
