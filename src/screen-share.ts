@@ -5,21 +5,16 @@ import {
   desktopCapturer,
   systemPreferences,
   webContents,
-  type DisplayMediaRequestHandlerHandlerRequest,
   type Streams,
   type WebContents,
 } from "electron";
 import { CHANNELS } from "./channels";
 import { sameApp, type AppTarget } from "./policy";
+import type { DisplayMediaHandler } from "./session";
 import { createScreenPicks, loopbackAudio, screenBlocked, THUMBNAIL, toSource, type PickResult, type ScreenPickRequest, type ScreenSource } from "./screen-picks";
 
 /** The application's pending picks, one per page (keyed by the page's id). */
 export const picks = createScreenPicks();
-
-export type DisplayMediaHandler = (
-  request: DisplayMediaRequestHandlerHandlerRequest,
-  callback: (streams: Streams | null) => void,
-) => void;
 
 function push(page: WebContents, request: ScreenPickRequest): void {
   if (!page.isDestroyed()) page.send(CHANNELS.pick, request);
