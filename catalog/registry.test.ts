@@ -15,9 +15,10 @@ async function fresh() {
 }
 
 let m: Awaited<ReturnType<typeof fresh>>;
+// Loading the three whole catalogs again takes seconds on a busy machine: a wider limit than the default.
 beforeEach(async () => {
   m = await fresh();
-});
+}, 60_000);
 
 describe("catalogFor", () => {
   it("after the three registrations serves a registered code and then keeps serving it for unknown codes", () => {

@@ -222,6 +222,15 @@ describe("state files", () => {
     expect(saved()).toMatchObject({ x: 1, y: 2 });
   });
 
+  it("a window of a platform that was reset saves nothing into the next one's folder", async () => {
+    await ready();
+    const old = createMainWindow(context());
+    // A save still pending from an earlier test must not write that test's window here.
+    await ready();
+    saveState(old);
+    expect([old.isDestroyed(), existsSync(stateFile())]).toEqual([true, false]);
+  });
+
   it("skips a destroyed window", async () => {
     await ready();
     const main = createMainWindow(context());
