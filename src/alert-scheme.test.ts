@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ALERT_ICON, ALERT_PAGE, ALERT_PHOTO } from "./alert-assets";
 import { createAlertPhotos, PHOTO_FETCHES_MAX, type PhotoEntry } from "./alert-photos";
 import type { DesktopAlert } from "./alert-records";
-import { ALERT_FILES, ALERT_SCRIPT, alertRequest, createAlertAssetHandler } from "./alert-scheme";
+import { ALERT_FILES, alertRequest, createAlertAssetHandler } from "./alert-scheme";
 import { AVATAR_BYTES_LIMIT, AVATAR_TIMEOUT_MS, createSenderAvatars, type SessionFetch } from "./sender-avatar";
 
 const ORIGIN = "velkora-notice://popup/";
@@ -14,7 +14,7 @@ describe("alertRequest", () => {
     [ALERT_PAGE, "alert.html", "text/html"],
     [ALERT_ICON, "alert-icon.png", "image/png"],
     [`${ORIGIN}alert.css`, "alert.css", "text/css"],
-    [ORIGIN + ALERT_SCRIPT, ALERT_SCRIPT, "text/javascript"],
+    [`${ORIGIN}alert.js`, "alert.js", "text/javascript"],
   ])("GET %s reads %s as %s", (address, file, type) => {
     expect(alertRequest("GET", address)).toEqual({ kind: "file", file, type });
   });
@@ -63,7 +63,7 @@ const FILES: Record<string, Uint8Array> = {
   "alert.html": new TextEncoder().encode("<!doctype html>"),
   "alert.css": new TextEncoder().encode("body{}"),
   "alert-icon.png": new Uint8Array([137, 80, 78, 71]),
-  [ALERT_SCRIPT]: new TextEncoder().encode("void 0"),
+  "alert.js": new TextEncoder().encode("void 0"),
 };
 
 describe("the scheme's handler", () => {

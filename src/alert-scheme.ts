@@ -1,21 +1,12 @@
 // What the popup's private scheme answers: exactly four files and the senders' photos, nothing else.
 // No platform here: the handler takes its file reader and photo source, and speaks Fetch objects.
-import { ALERT_ICON, ALERT_PAGE, ALERT_PHOTO } from "./alert-assets";
+import { ALERT_ICON, ALERT_PAGE, ALERT_PAGE_FILES, ALERT_PHOTO } from "./alert-assets";
 import { isAlertId } from "./alert-records";
 
 export const ALERT_SCHEME = "velkora-notice";
 
 /** The popup's own web session; the scheme is answered only there. */
 export const ALERT_PARTITION = "desktop-alerts";
-
-/**
- * Where the build puts the alert page's four files, relative to the application's folder: beside
- * the main bundle, which is the folder that holds the main process's own files.
- */
-export const ALERT_FILES_FOLDER = "dist";
-
-/** The alert page's script as the build names it. */
-export const ALERT_SCRIPT = "alert.js";
 
 const ORIGIN = "velkora-notice://popup/";
 
@@ -24,12 +15,12 @@ export interface AlertFile {
   type: string;
 }
 
-/** Address to file: the only names the handler ever reads. */
+/** Address to file: the only names the handler ever reads, as the build writes them. */
 export const ALERT_FILES: ReadonlyMap<string, AlertFile> = new Map([
-  [ALERT_ICON, { file: "alert-icon.png", type: "image/png" }],
-  [ALERT_PAGE, { file: "alert.html", type: "text/html" }],
-  [`${ORIGIN}alert.css`, { file: "alert.css", type: "text/css" }],
-  [ORIGIN + ALERT_SCRIPT, { file: ALERT_SCRIPT, type: "text/javascript" }],
+  [ALERT_ICON, { file: ALERT_PAGE_FILES.icon, type: "image/png" }],
+  [ALERT_PAGE, { file: ALERT_PAGE_FILES.document, type: "text/html" }],
+  [ORIGIN + ALERT_PAGE_FILES.style, { file: ALERT_PAGE_FILES.style, type: "text/css" }],
+  [ORIGIN + ALERT_PAGE_FILES.script, { file: ALERT_PAGE_FILES.script, type: "text/javascript" }],
 ]);
 
 export type AlertRequest =

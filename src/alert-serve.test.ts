@@ -1,11 +1,12 @@
-import { cpSync, readFileSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { app, BrowserWindow, session } from "electron";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { standIn } from "../test/electron/index";
-import { ALERT_ICON, ALERT_PAGE, ALERT_PHOTO } from "./alert-assets";
-import { ALERT_PARTITION, ALERT_SCHEME, ALERT_SCRIPT } from "./alert-scheme";
+import { ALERT_ICON, ALERT_PAGE, ALERT_PAGE_DIR, ALERT_PHOTO } from "./alert-assets";
+import { ALERT_PARTITION, ALERT_SCHEME } from "./alert-scheme";
 import { alertFilesFolder, fetchSenderAvatar, registerAlertScheme, serveAlertAssets } from "./alert-serve";
 
 const FIXTURE = fileURLToPath(new URL("../test/fixtures/alert-page", import.meta.url));
@@ -27,15 +28,20 @@ describe("registerAlertScheme", () => {
 });
 
 describe("serveAlertAssets", () => {
+  // An application folder of the test's own: the project's dist/ is the build's alone.
+  let appPath: string;
   beforeEach(async () => {
-    standIn.reset({ platform: "win32" });
+    appPath = mkdtempSync(join(tmpdir(), "tesmiro-app-"));
+    standIn.reset({ platform: "win32", appPath });
     registerAlertScheme();
     await standIn.ready();
     cpSync(FIXTURE, alertFilesFolder(), { recursive: true });
   });
+  afterEach(() => rmSync(appPath, { recursive: true, force: true }));
 
-  it("reads from the main bundle's folder in the application", () => {
-    expect(alertFilesFolder()).toBe(join(app.getAppPath(), "dist"));
+  it("reads from the folder the build writes in the application", () => {
+    expect(alertFilesFolder()).toBe(join(appPath, "dist", "alert-page"));
+    expect(alertFilesFolder()).toBe(join(app.getAppPath(), ALERT_PAGE_DIR));
   });
 
   it("answers only in the popup's session", () => {
@@ -47,7 +53,7 @@ describe("serveAlertAssets", () => {
   it.each([
     [ALERT_PAGE, "alert.html", "text/html"],
     ["velkora-notice://popup/alert.css", "alert.css", "text/css"],
-    [`velkora-notice://popup/${ALERT_SCRIPT}`, ALERT_SCRIPT, "text/javascript"],
+    ["velkora-notice://popup/alert.js", "alert.js", "text/javascript"],
     [ALERT_ICON, "alert-icon.png", "image/png"],
   ])("serves %s from the folder", async (address, file, type) => {
     serveAlertAssets(async () => null);
@@ -78,7 +84,8 @@ describe("serveAlertAssets", () => {
   it("never serves the folder's other files, whatever the address", async () => {
     serveAlertAssets(async () => null);
     cpSync(join(FIXTURE, "alert.js"), join(alertFilesFolder(), "main.js"));
-    for (const address of ["velkora-notice://popup/main.js", "velkora-notice://popup/..%2Fdist%2Fmain.js"]) {
+    cpSync(join(FIXTURE, "alert.js"), join(appPath, "dist", "main.js"));
+    for (const address of ["velkora-notice://popup/main.js", "velkora-notice://popup/..%2Fmain.js", "velkora-notice://popup/..%2F..%2Fdist%2Fmain.js"]) {
       expect((await ask(ALERT_PARTITION, address)).status).toBe(404);
     }
   });

@@ -3,7 +3,8 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { app, protocol, session, type WebContents } from "electron";
-import { ALERT_FILES_FOLDER, ALERT_PARTITION, ALERT_SCHEME, createAlertAssetHandler } from "./alert-scheme";
+import { ALERT_PAGE_DIR } from "./alert-assets";
+import { ALERT_PARTITION, ALERT_SCHEME, createAlertAssetHandler } from "./alert-scheme";
 import { createSenderAvatars } from "./sender-avatar";
 import type { AlertHandle } from "./subsystems";
 
@@ -12,9 +13,9 @@ export function registerAlertScheme(): void {
   protocol.registerSchemesAsPrivileged([{ scheme: ALERT_SCHEME, privileges: { standard: true, secure: true } }]);
 }
 
-/** The folder that holds the alert page's four files: the main bundle's own. */
+/** The folder that holds the alert page's four files: where the build writes them in the application. */
 export function alertFilesFolder(): string {
-  return join(app.getAppPath(), ALERT_FILES_FOLDER);
+  return join(app.getAppPath(), ALERT_PAGE_DIR);
 }
 
 export function serveAlertAssets(photo: AlertHandle["photo"]): void {

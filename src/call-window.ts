@@ -25,7 +25,6 @@ import {
 import { CALL_WINDOW } from "./channels";
 import type { AppContext, WindowKind } from "./context";
 import { senderRules } from "./senders";
-import { APP_NAME } from "./texts";
 
 export const LOAD_TIMEOUT_MS = 10_000;
 export const SAVE_DELAY_MS = 500;
@@ -38,28 +37,6 @@ export interface CallWindowParts {
   /** The kind recorded at each window's set-up. */
   kindOf(window: BrowserWindow): WindowKind | undefined;
 }
-
-// Until the window module stands: the page settings every window has, and kinds kept here.
-const standByKinds = new WeakMap<BrowserWindow, WindowKind>();
-export const standByCallParts: CallWindowParts = {
-  windowOptions: () => ({
-    show: false,
-    title: APP_NAME,
-    webPreferences: {
-      sandbox: true,
-      contextIsolation: true,
-      nodeIntegration: false,
-      webviewTag: false,
-      backgroundThrottling: false,
-      additionalArguments: [`--tesmiro-version=${app.getVersion()}`, "--tesmiro-window=call"],
-    },
-  }),
-  setupWindow: (_ctx, window, kind) => {
-    standByKinds.set(window, kind);
-    return window;
-  },
-  kindOf: (window) => standByKinds.get(window),
-};
 
 function statePath(): string {
   return join(app.getPath("userData"), CALL_STATE_FILE);
@@ -111,7 +88,7 @@ interface CallEntry {
  * The call window's channels. Start-up calls this once the platform is ready, on Windows and macOS;
  * `quitting` is true once the application is quitting.
  */
-export function listenForCallWindow(ctx: AppContext, quitting: () => boolean, parts: CallWindowParts = standByCallParts): void {
+export function listenForCallWindow(ctx: AppContext, quitting: () => boolean, parts: CallWindowParts): void {
   const rules = senderRules(ctx.target, parts.kindOf);
   const mac = process.platform === "darwin";
   let current: CallEntry | null = null;

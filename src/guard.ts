@@ -5,10 +5,14 @@ import { clipboard, Menu, shell, type BrowserWindow, type WebContents } from "el
 import { contextMenu } from "./context-menu";
 import type { AppContext, WindowKind } from "./context";
 import { offlineAddress, offlinePage } from "./offline-page";
+import { adoptMediaViewer, dropMediaViewer, mediaViewerOptions } from "./media-windows";
 import { failedLoadOutcome, navigationOutcome, openOutcome, redirectAllowed, childKind, type Verdicts } from "./page-rules";
 import { externalAllowed, navigationDecision, openDecision, parse, sheetNavigation } from "./policy";
+import { releasePicks } from "./screen-share";
+import { guardSettings } from "./settings-panel";
+import { openSheetWindow } from "./sheet-windows";
 import { APP_NAME, text, type Locale } from "./texts";
-import { windowHooks } from "./window-hooks";
+import { windowTitle } from "./unread";
 import { setupWindow, windowKinds, windowOptions } from "./windows";
 
 /** The last title each window's page reported. */
@@ -25,7 +29,7 @@ export function offlineDocument(locale: Locale, retry: string): string {
 
 export function refreshTitle(window: BrowserWindow, unread: number): void {
   if (window.isDestroyed() || windowKinds.get(window) === "sheet") return;
-  window.setTitle(windowHooks.windowTitle(pageTitles.get(window) ?? "", unread));
+  window.setTitle(windowTitle(pageTitles.get(window) ?? "", unread));
 }
 
 /** A spreadsheet or document window's navigations, redirects and in-page moves. */
@@ -50,7 +54,7 @@ function guardNavigation(ctx: AppContext, page: WebContents, kind: WindowKind, v
     const outcome = navigationOutcome(kind, event.url, verdicts, ctx.target.origin);
     if (outcome.action === "allow") return;
     event.preventDefault();
-    if (outcome.action === "sheet") windowHooks.openSheetWindow(ctx, outcome.url);
+    if (outcome.action === "sheet") openSheetWindow(ctx, outcome.url);
     else if (outcome.action === "external") openOutside(outcome.url);
   });
 }
@@ -76,8 +80,8 @@ export function guard(
   if (kind === "sheet") {
     guardSheet(ctx, window, page);
   } else {
-    if (kind === "settings" && toMain !== undefined && windowHooks.guardSettings !== null) {
-      windowHooks.guardSettings(ctx, page, toMain);
+    if (kind === "settings" && toMain !== undefined) {
+      guardSettings(ctx, page, toMain);
     } else {
       guardNavigation(ctx, page, kind, verdicts);
     }
@@ -97,14 +101,13 @@ export function guard(
     });
     switch (outcome.action) {
       case "media": {
-        const options = windowHooks.mediaViewerOptions(ctx, window);
-        return options === null ? { action: "deny" } : { action: "allow", overrideBrowserWindowOptions: options, outlivesOpener: false };
+        return { action: "allow", overrideBrowserWindowOptions: mediaViewerOptions(ctx, window), outlivesOpener: false };
       }
       case "child":
         // The child's own options: it would otherwise start with the opener's switches.
         return { action: "allow", overrideBrowserWindowOptions: windowOptions(ctx, outcome.kind), outlivesOpener: true };
       case "sheet":
-        windowHooks.openSheetWindow(ctx, outcome.url);
+        openSheetWindow(ctx, outcome.url);
         return { action: "deny" };
       case "external":
         openOutside(outcome.url);
@@ -116,14 +119,14 @@ export function guard(
 
   // 4: a new document in a media host ends its viewer.
   if (kind === "main" || kind === "chat") {
-    page.on("did-navigate", () => windowHooks.dropMediaViewer(window));
+    page.on("did-navigate", () => dropMediaViewer(window));
   }
 
   // 5: the windows this page opened.
   page.on("did-create-window", (child, details) => {
     const decision = verdicts.openDecision(details.url);
     const childAs = childKind(decision);
-    if (childAs === "media") windowHooks.adoptMediaViewer(ctx, window, child);
+    if (childAs === "media") adoptMediaViewer(ctx, window, child);
     else setupWindow(ctx, child, childAs);
   });
 
@@ -165,5 +168,5 @@ export function guard(
 
   // 9-10
   page.on("will-attach-webview", (event) => event.preventDefault());
-  windowHooks.releasePicks(page);
+  releasePicks(page);
 }

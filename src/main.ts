@@ -6,6 +6,7 @@ import { CHANNELS } from "./channels";
 import { markedUserAgent, profileFolder, startAddress, APP_MODEL_ID, type DevEnv } from "./config";
 import type { AppContext, BridgeEvents } from "./context";
 import { appAddress, appTarget, externalAllowed, isBridgePath, sameApp, type AppTarget } from "./policy";
+import { pickScreen } from "./screen-share";
 import { subsystems as installed, type AlertHandle, type SettingsPanel, type Subsystems, type TrayActions } from "./subsystems";
 import { resolveLocale, type Locale } from "./texts";
 
@@ -225,7 +226,8 @@ export function boot(parts: Subsystems = installed): Shell | null {
   const ready = (): void => {
     const defaultSession = session.defaultSession;
     const downloads = parts.installDownloads(defaultSession, target);
-    parts.secureSession(defaultSession, target, downloads?.take);
+    // A page's screen-capture request goes to the page's own picker.
+    parts.secureSession(defaultSession, target, downloads?.take, pickScreen(target));
     if (platform !== "linux") {
       parts.listenForCallWindow(context, () => quitting);
       parts.registerMediaWindows(context);

@@ -9,10 +9,10 @@ import {
   mediaViewerOf,
   mediaViewerOptions,
   registerMediaWindows,
-  standByMediaParts,
   type MediaWindowParts,
 } from "./media-windows";
 import { appTarget } from "./policy";
+import { windowOptions } from "./windows";
 
 const ORIGIN = "https://doc.velkora.test";
 const ctx: AppContext = { target: appTarget(`${ORIGIN}/app/messages`), dev: false, locale: () => "en", unread: () => 0 };
@@ -31,7 +31,7 @@ async function start(platform: "win32" | "darwin" | "linux" = "win32"): Promise<
   await standIn.ready();
   kinds = new WeakMap();
   parts = {
-    windowOptions: standByMediaParts.windowOptions,
+    windowOptions: (c, kind) => windowOptions(c, kind),
     setupWindow: (_c, window, kind) => {
       kinds.set(window, kind);
       return window;

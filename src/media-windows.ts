@@ -5,9 +5,9 @@ import { MEDIA_WINDOW } from "./channels";
 import type { AppContext, WindowKind } from "./context";
 import { createMediaViewers, hideTarget, lowerAfterBlur, mediaWindowOptions, showsViewer, warmAction, type ViewerFacts } from "./media-rules";
 import { senderRules } from "./senders";
-import { APP_NAME } from "./texts";
+import { setupWindow, windowKinds, windowOptions } from "./windows";
 
-/** What the viewer takes from the window module. */
+/** What the viewer takes from the window module; tests may watch them. */
 export interface MediaWindowParts {
   windowOptions(ctx: AppContext, kind: "media"): BrowserWindowConstructorOptions;
   setupWindow(ctx: AppContext, window: BrowserWindow, kind: "media", toMain: undefined, show: false): BrowserWindow;
@@ -15,20 +15,10 @@ export interface MediaWindowParts {
   kindOf(window: BrowserWindow): WindowKind | undefined;
 }
 
-// Until the window module stands: the page settings every window has, and kinds kept here.
-const standByKinds = new WeakMap<BrowserWindow, WindowKind>();
-export const standByMediaParts: MediaWindowParts = {
-  windowOptions: () => ({
-    show: false,
-    title: APP_NAME,
-    webPreferences: { sandbox: true, contextIsolation: true, nodeIntegration: false, webviewTag: false },
-  }),
-  setupWindow: (_ctx, window, kind) => {
-    standByKinds.set(window, kind);
-    return window;
-  },
-  kindOf: (window) => standByKinds.get(window),
-};
+/** The window module's own parts; made per call, as the window module and this one import each other. */
+function windowParts(): MediaWindowParts {
+  return { windowOptions, setupWindow, kindOf: (window) => windowKinds.get(window) };
+}
 
 const viewers = createMediaViewers<BrowserWindow>();
 const raisers = new WeakMap<BrowserWindow, (on: boolean) => void>();
@@ -55,7 +45,7 @@ function focusHost(host: BrowserWindow | undefined): void {
 export function mediaViewerOptions(
   ctx: AppContext,
   opener: BrowserWindow,
-  parts: MediaWindowParts = standByMediaParts,
+  parts: MediaWindowParts = windowParts(),
 ): BrowserWindowConstructorOptions {
   const display = screen.getDisplayMatching(opener.getBounds());
   return mediaWindowOptions(parts.windowOptions(ctx, "media"), display.bounds, process.platform);
@@ -66,7 +56,7 @@ export function adoptMediaViewer(
   ctx: AppContext,
   host: BrowserWindow,
   child: BrowserWindow,
-  parts: MediaWindowParts = standByMediaParts,
+  parts: MediaWindowParts = windowParts(),
 ): void {
   const mac = process.platform === "darwin";
   const { replaced } = viewers.adopt(host, child);
@@ -112,7 +102,7 @@ export function mediaViewerOf(host: BrowserWindow): BrowserWindow | undefined {
 }
 
 /** The viewer's three channels. Start-up calls this once, on Windows and macOS. */
-export function registerMediaWindows(ctx: AppContext, parts: MediaWindowParts = standByMediaParts): void {
+export function registerMediaWindows(ctx: AppContext, parts: MediaWindowParts = windowParts()): void {
   const rules = senderRules(ctx.target, parts.kindOf);
 
   // The top frame of a live window's own page on exactly the app's origin; its window and kind.

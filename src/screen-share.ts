@@ -5,22 +5,17 @@ import {
   desktopCapturer,
   systemPreferences,
   webContents,
-  type DisplayMediaRequestHandlerHandlerRequest,
   type Streams,
   type WebContents,
 } from "electron";
 import { CHANNELS } from "./channels";
 import { sameApp, type AppTarget } from "./policy";
 import { picks } from "./picks";
+import type { DisplayMediaHandler } from "./session";
 import { loopbackAudio, screenBlocked, THUMBNAIL, toSource, type PickResult, type ScreenPickRequest, type ScreenSource } from "./screen-picks";
 
 // The same table the bridge's listener acknowledges and answers.
 export { picks };
-
-export type DisplayMediaHandler = (
-  request: DisplayMediaRequestHandlerHandlerRequest,
-  callback: (streams: Streams | null) => void,
-) => void;
 
 function push(page: WebContents, request: ScreenPickRequest): void {
   if (!page.isDestroyed()) page.send(CHANNELS.pick, request);

@@ -1,10 +1,10 @@
 // The settings panel: the service's settings page in a view laid over the main window, loaded
 // hidden at start so it opens at once, reloaded when the user's session with the service changes.
-import { join } from "node:path";
 import type { BrowserWindow} from "electron";
 import { app, session, shell, WebContentsView, type WebContents } from "electron";
 import { CHANNELS } from "./channels";
 import type { AppContext } from "./context";
+import { guard } from "./guard";
 import { externalAllowed } from "./policy";
 import {
   isSessionCookie,
@@ -18,24 +18,7 @@ import {
   SETTINGS_RADIUS,
 } from "./settings-rules";
 import type { SettingsPanel } from "./subsystems";
-
-/** The panel page's settings: the page bridge in front of a sandboxed, isolated page. */
-function panelPreferences(ctx: AppContext): Electron.WebPreferences {
-  return {
-    preload: join(__dirname, "preload.js"),
-    contextIsolation: true,
-    sandbox: true,
-    nodeIntegration: false,
-    nodeIntegrationInSubFrames: false,
-    webviewTag: false,
-    spellcheck: true,
-    navigateOnDragDrop: false,
-    safeDialogs: true,
-    devTools: ctx.dev,
-    backgroundThrottling: true,
-    additionalArguments: [`--tesmiro-version=${app.getVersion()}`, "--tesmiro-window=settings"],
-  };
-}
+import { windowOptions } from "./windows";
 
 /** The panel's navigation rule: settings and legal pages stay, app pages go to the main window. */
 export function guardSettings(ctx: AppContext, page: WebContents, toMain: (path: string) => void): void {
@@ -54,7 +37,8 @@ export function guardSettings(ctx: AppContext, page: WebContents, toMain: (path:
 }
 
 export function createSettingsPanel(ctx: AppContext, window: BrowserWindow, toMain: (path: string) => void): SettingsPanel {
-  const view = new WebContentsView({ webPreferences: panelPreferences(ctx) });
+  // Only the page settings of the kind: the view takes its place from the main window.
+  const view = new WebContentsView({ webPreferences: windowOptions(ctx, "settings").webPreferences });
   view.setBorderRadius(SETTINGS_RADIUS);
   const page = view.webContents;
   page.setUserAgent(settingsUserAgent(app.userAgentFallback));
@@ -90,7 +74,7 @@ export function createSettingsPanel(ctx: AppContext, window: BrowserWindow, toMa
     page.focus();
   };
 
-  guardSettings(ctx, page, (path) => {
+  guard(ctx, window, page, "settings", (path) => {
     hide();
     toMain(path);
   });

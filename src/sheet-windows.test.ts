@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { standIn } from "../test/electron/index";
 import type { AppContext } from "./context";
 import { appTarget } from "./policy";
-import { openSheetWindow, sheetWindows, standBySheetParts, type SheetWindowParts } from "./sheet-windows";
+import { openSheetWindow, sheetWindows, type SheetWindowParts } from "./sheet-windows";
+import { rememberedWindow, setupWindow, windowKinds } from "./windows";
 
 const GUID = "0f8fad5b-d9cb-469f-a165-70867728950e";
 
@@ -33,18 +34,18 @@ afterEach(async () => {
 
 const sheet = (tail = "") => `${base}/app/sheets/${GUID}${tail}`;
 
-/** The stand-by parts, watched: the candidates each new window was given, and set-up calls. */
+/** The window module's parts, watched: the candidates each new window was given, and set-up calls. */
 function watched(): SheetWindowParts & { candidates: BrowserWindow[][]; setUp: BrowserWindow[] } {
   const parts = {
     candidates: [] as BrowserWindow[][],
     setUp: [] as BrowserWindow[],
     rememberedWindow: (c: AppContext, kind: "sheet", candidates: readonly BrowserWindow[]) => {
       parts.candidates.push([...candidates]);
-      return standBySheetParts.rememberedWindow(c, kind, candidates);
+      return rememberedWindow(c, kind, candidates);
     },
     setupWindow: (c: AppContext, window: BrowserWindow, kind: "sheet") => {
       parts.setUp.push(window);
-      return standBySheetParts.setupWindow(c, window, kind);
+      return setupWindow(c, window, kind);
     },
   };
   return parts;
@@ -60,7 +61,7 @@ describe("openSheetWindow", () => {
     const parts = watched();
     const window = openSheetWindow(ctx, sheet(), parts)!;
     const loads = vi.spyOn(window.webContents, "loadURL");
-    expect(parts.setUp).toStrictEqual([window]);
+    expect([parts.setUp, windowKinds.get(window)]).toStrictEqual([[window], "sheet"]);
     await settled(window);
     expect(window.webContents.getURL()).toBe(sheet());
     expect(loads.mock.calls.map(([url]) => url)).toStrictEqual([sheet()]);

@@ -1,36 +1,18 @@
 // Spreadsheet and document windows: one per spreadsheet, the loading page first, then the address.
-import { BrowserWindow } from "electron";
+import type { BrowserWindow } from "electron";
 import type { AppContext } from "./context";
 import { offlineAddress } from "./offline-page";
 import { sheetLoadingPage } from "./sheet-loading";
 import { createLatestLoad, reloadsOpenWindow, sheetKey, sheetPageKind, type LatestLoad } from "./sheet-rules";
-import { APP_NAME } from "./texts";
-import { CHILD_SIZE } from "./window-state";
+import { rememberedWindow, setupWindow } from "./windows";
 
-/** What a sheet window is made and set up with; the window module provides both. */
+/** What a sheet window is made and set up with: the window module's own, unless a caller watches them. */
 export interface SheetWindowParts {
   /** A new, hidden, state-keeping window of the kind, stepped off the candidates' corners. */
   rememberedWindow(ctx: AppContext, kind: "sheet", candidates: readonly BrowserWindow[]): BrowserWindow;
   /** Records the kind, guards the page (the sheet rule) and shows the window at its first paint. */
   setupWindow(ctx: AppContext, window: BrowserWindow, kind: "sheet"): BrowserWindow;
 }
-
-// Until the window module stands: a plain hidden window of the sheet size, shown at its first paint.
-export const standBySheetParts: SheetWindowParts = {
-  rememberedWindow: () =>
-    new BrowserWindow({
-      show: false,
-      title: APP_NAME,
-      ...CHILD_SIZE.sheet,
-      webPreferences: { sandbox: true, contextIsolation: true, nodeIntegration: false, webviewTag: false },
-    }),
-  setupWindow: (_ctx, window) => {
-    window.once("ready-to-show", () => {
-      if (!window.isDestroyed()) window.show();
-    });
-    return window;
-  },
-};
 
 /** The open window of each spreadsheet or document, by `sheetKey`. */
 export const sheetWindows = new Map<string, BrowserWindow>();
@@ -55,7 +37,8 @@ const ignore = (): void => {};
 export function openSheetWindow(
   ctx: AppContext,
   address: string,
-  parts: SheetWindowParts = standBySheetParts,
+  // Built per call: the window module and this one import each other.
+  parts: SheetWindowParts = { rememberedWindow, setupWindow },
 ): BrowserWindow | null {
   const key = sheetKey(address);
   if (key === null) return null;

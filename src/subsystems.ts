@@ -7,7 +7,7 @@ import { installAlertWindow } from "./alert-window";
 import { listenForCallWindow } from "./call-window";
 import type { AppContext, BridgeEvents } from "./context";
 import { installDownloads } from "./downloads";
-import { secureSession } from "./session";
+import { secureSession, type DisplayMediaHandler } from "./session";
 import { registerMediaWindows } from "./media-windows";
 import { listenForMacMessages } from "./mac-messages";
 import type { AppTarget } from "./policy";
@@ -77,7 +77,8 @@ export interface Subsystems {
   createActivity(focused: () => boolean, send: (value: boolean) => void, defer: (run: () => void) => void): Activity;
 
   installDownloads(session: Session, target: AppTarget): { take: DownloadClaim } | undefined;
-  secureSession(session: Session, target: AppTarget, claim?: DownloadClaim): void;
+  /** `displayMedia` answers the pages' screen-capture requests; without it they are refused. */
+  secureSession(session: Session, target: AppTarget, claim?: DownloadClaim, displayMedia?: DisplayMediaHandler): void;
   listenForCallWindow(ctx: AppContext, quitting: () => boolean): void;
   registerMediaWindows(ctx: AppContext): void;
   listenForMacMessages(target: AppTarget): void;

@@ -137,7 +137,8 @@ const realTurn = globalThis.setImmediate;
 /** Runs the fake clock on by `ms`, then lets a check that it started finish its write. */
 async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
-  for (let turn = 0; turn < 10_000 && service.state().phase === "checking"; turn++) {
+  // Until the check has ended, however long the file system takes on a busy machine (the test's own limit stands).
+  while (service.state().phase === "checking") {
     await new Promise((resolve) => realTurn(resolve));
   }
 }

@@ -5,8 +5,9 @@ import { join } from "node:path";
 import { app, BrowserWindow, nativeTheme, screen, type BrowserWindowConstructorOptions } from "electron";
 import type { AppContext, WindowKind } from "./context";
 import { guard } from "./guard";
+import { grownOf } from "./side-pane";
+import { savedBounds } from "./side-pane-rules";
 import { APP_NAME } from "./texts";
-import { windowHooks } from "./window-hooks";
 import {
   CHILD_SIZE,
   MIN_SIZE,
@@ -119,7 +120,8 @@ const looks = new WeakMap<BrowserWindow, DeferredLook>();
 
 export function saveState(window: BrowserWindow, kind = "main"): void {
   if (window.isDestroyed()) return;
-  const bounds = windowHooks.savedBounds(window, window.getNormalBounds(), MIN_SIZE.width);
+  // Never the side pane's growth: the window is remembered at the width the user gave it.
+  const bounds = savedBounds(window.getNormalBounds(), grownOf(window), MIN_SIZE.width);
   const actual = { maximized: window.isMaximized(), fullScreen: window.isFullScreen() };
   const flags = looks.get(window)?.flags(actual) ?? actual;
   const file = statePath(kind);

@@ -1,9 +1,13 @@
 // On Windows start-up installs the popup alerts with the shell's focus test and the power monitor.
-import { cpSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { BrowserWindow, powerMonitor, type WebContents } from "electron";
-import { describe, expect, it, vi } from "vitest";
+import { BrowserWindow, powerMonitor, session, type WebContents } from "electron";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ALERT_PAGE, ALERT_PAGE_FILES } from "../src/alert-assets";
 import type { AlertFrame } from "../src/alert-records";
+import { ALERT_PARTITION, ALERT_SCHEME } from "../src/alert-scheme";
 import { alertFilesFolder } from "../src/alert-serve";
 import { ALERT_CHANNELS } from "../src/channels";
 import { boot, type Shell } from "../src/main";
@@ -18,12 +22,25 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
-async function started(): Promise<{ shell: Shell; page: WebContents; popup(): BrowserWindow | undefined }> {
-  standIn.reset({ platform: "win32" });
+// The fixture page goes into an application folder of the test's own, never into the project's dist/.
+const appFolders: string[] = [];
+afterEach(() => {
+  for (const folder of appFolders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+/** The shell on Windows; `built` runs it from the project's folder, with the page the build wrote. */
+async function started(built = false): Promise<{ shell: Shell; page: WebContents; popup(): BrowserWindow | undefined }> {
+  if (built) {
+    standIn.reset({ platform: "win32" });
+  } else {
+    const appPath = mkdtempSync(join(tmpdir(), "tesmiro-app-"));
+    appFolders.push(appPath);
+    standIn.reset({ platform: "win32", appPath });
+  }
   vi.stubEnv("TESMIRO_APP_URL", "https://chat.example.com/");
   const shell = boot(recordingSubsystems({ createMainWindow: () => new BrowserWindow({ show: false }) }))!;
   await standIn.ready();
-  cpSync(FIXTURE, alertFilesFolder(), { recursive: true });
+  if (!built) cpSync(FIXTURE, alertFilesFolder(), { recursive: true });
   const window = new BrowserWindow({ show: false });
   standIn.window(window).webContents.mainFrame.url = "https://chat.example.com/app/chat";
   const popup = () => BrowserWindow.getAllWindows().find((w) => shell.alerts()?.isPopup(w) === true);
@@ -51,6 +68,28 @@ describe("popup alerts in the running shell", () => {
     expect(await present(page, popup)).toBe("accepted");
     expect(popup()!.webContents.getURL()).toBe("velkora-notice://popup/alert.html");
     expect(popup()!.isVisible()).toBe(true);
+  });
+
+  it("loads the alert page that the build wrote, through the scheme", async () => {
+    const { page, popup } = await started(true);
+    expect(alertFilesFolder()).toBe(join(fileURLToPath(new URL("..", import.meta.url)), "dist", "alert-page"));
+    const failed = vi.fn();
+    const answer = present(page, popup);
+    popup()!.webContents.on("did-fail-load", failed);
+    expect(await answer).toBe("accepted");
+    const built = readFileSync(join(alertFilesFolder(), ALERT_PAGE_FILES.document), "utf8");
+    expect([popup()!.webContents.getURL(), popup()!.webContents.getTitle(), failed.mock.calls]).toEqual([
+      ALERT_PAGE,
+      /<title>([^<]*)<\/title>/.exec(built)![1],
+      [],
+    ]);
+    // What the document loads, the scheme answers with the build's own bytes.
+    const handler = standIn.session(session.fromPartition(ALERT_PARTITION)).protocol.handlers.get(ALERT_SCHEME)!;
+    for (const file of Object.values(ALERT_PAGE_FILES)) {
+      const response = await handler(new Request(`velkora-notice://popup/${file}`));
+      expect([file, response.status]).toEqual([file, 200]);
+      expect(Buffer.from(await response.arrayBuffer())).toEqual(readFileSync(join(alertFilesFolder(), file)));
+    }
   });
 
   it("a focused popup is not the application's focus; a focused window of the app is", async () => {

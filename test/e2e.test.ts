@@ -4,13 +4,17 @@ import type { AddressInfo } from "node:net";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { app, BrowserWindow, clipboard } from "electron";
+import { app, BrowserWindow, clipboard, session, type DisplayMediaRequestHandlerHandlerRequest, type Streams } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JSDOM, VirtualConsole } from "jsdom";
 import { boot, type Shell } from "../src/main";
 import { subsystems } from "../src/subsystems";
 import { recordingSubsystems } from "./boot";
-import { windowHooks } from "../src/window-hooks";
+import { CHANNELS, MEDIA_WINDOW } from "../src/channels";
+import { mediaViewerOf } from "../src/media-windows";
+import { picks } from "../src/screen-share";
+import type { ScreenPickRequest } from "../src/screen-picks";
+import { sheetWindows } from "../src/sheet-windows";
 import { rememberedWindow, setupWindow, windowKinds, windowOptions } from "../src/windows";
 import { standIn } from "./electron/index";
 
@@ -344,38 +348,85 @@ describe("window-open requests", () => {
     expect([standIn.opened.external, BrowserWindow.getAllWindows().length, main.webContents.getURL()]).toEqual([[], 1, `${base}/app/messages`]);
   });
 
-  it("a spreadsheet link goes to the spreadsheet windows; from a call window it opens nothing", async () => {
-    const openSheet = vi.spyOn(windowHooks, "openSheetWindow");
+  /** Every address each new window's page commits, in order. */
+  function committed(): Map<BrowserWindow, string[]> {
+    const seen = new Map<BrowserWindow, string[]>();
+    app.on("browser-window-created", (_event, window) => {
+      const urls: string[] = [];
+      seen.set(window, urls);
+      window.webContents.on("did-navigate", (_e, url) => urls.push(url));
+    });
+    return seen;
+  }
+
+  const sheetsOpen = () => BrowserWindow.getAllWindows().filter((window) => windowKinds.get(window) === "sheet");
+
+  it("a spreadsheet link in the main page opens one sheet window: the loading page first, then the address", async () => {
     const main = (await start()).main()!;
+    const seen = committed();
     const sheet = `${base}/app/sheets/${GUID}`;
     expect(openFrom(main, sheet)).toBeNull();
-    expect(openSheet.mock.calls.map((call) => call[1])).toEqual([sheet]);
+    const [window] = sheetsOpen();
+    expect([sheetsOpen(), [...sheetWindows.values()]]).toEqual([[window], [window]]);
+    await vi.waitFor(() => expect(window!.webContents.getURL()).toBe(sheet));
+    await settled(window!);
+    const urls = seen.get(window!)!;
+    expect(urls).toHaveLength(2);
+    expect(decodeURIComponent(urls[0]!)).toMatch(/^data:text\/html;charset=utf-8,.*Opening the spreadsheet/s);
+    expect(urls[1]).toBe(sheet);
+    expect([window!.isVisible(), standIn.window(window!).webContents.webPreferences["additionalArguments"]]).toEqual([
+      true,
+      ["--tesmiro-version=1.0.0", "--tesmiro-window=sheet"],
+    ]);
+    // The same spreadsheet again, in other letters and with a trailing "/", brings that window forward.
+    expect(openFrom(main, `${base}/APP/SHEETS/${GUID.toUpperCase()}/`)).toBeNull();
+    expect(sheetsOpen()).toEqual([window]);
+    expect(requests.filter((r) => r.url?.startsWith("/app/sheets/"))).toHaveLength(1);
+  });
+
+  it("a spreadsheet link from a call window opens nothing, while the call page navigating there does", async () => {
+    const main = (await start()).main()!;
+    const sheet = `${base}/app/sheets/${GUID}`;
     const call = openFrom(main, "/app/call/abc")!;
     await settled(call);
     expect(openFrom(call, sheet)).toBeNull();
-    expect(openSheet).toHaveBeenCalledTimes(1);
-    // ...while the call page navigating there does open it.
+    expect(sheetsOpen()).toEqual([]);
     await expect(standIn.page(call.webContents).navigate(sheet)).rejects.toThrow();
-    expect(openSheet).toHaveBeenCalledTimes(2);
-    expect(standIn.opened.external).toEqual([]);
+    expect(sheetsOpen()).toHaveLength(1);
+    expect([call.webContents.getURL(), standIn.opened.external]).toEqual([`${base}/app/call/abc`, []]);
   });
 
   it.each([
     ["win32", 1],
+    ["darwin", 1],
     ["linux", 0],
   ] as const)("on %s a media viewer request from the main page opens %s viewer", async (platform, count) => {
     const shell = await start({ platform });
     const main = shell.main()!;
-    vi.spyOn(windowHooks, "mediaViewerOptions").mockImplementation((ctx) => windowOptions(ctx, "media"));
-    const adopt = vi.spyOn(windowHooks, "adoptMediaViewer");
     const viewer = openFrom(main, "/app/media-viewer");
-    expect(adopt.mock.calls).toEqual(count === 1 ? [[shell.context, main, viewer]] : []);
     expect(viewer === null ? [] : [viewer]).toHaveLength(count);
-    if (viewer !== null) {
-      // It closes with its opener.
-      main.destroy();
-      expect(viewer.isDestroyed()).toBe(true);
-    }
+    if (viewer === null) return;
+    expect([mediaViewerOf(main), windowKinds.get(viewer), viewer.getBounds()]).toEqual([viewer, "media", { x: 0, y: 0, width: 1920, height: 1080 }]);
+    expect(standIn.window(viewer).webContents.webPreferences["additionalArguments"]).toContain("--tesmiro-window=media");
+    // The host's page shows and hides it over the channels, which know the main window's kind.
+    await settled(viewer);
+    const host = standIn.page(main.webContents);
+    host.send(MEDIA_WINDOW.hide);
+    expect(viewer.isVisible()).toBe(false);
+    host.send(MEDIA_WINDOW.show);
+    expect([viewer.isVisible(), viewer.isFocused()]).toEqual([true, true]);
+    // It closes with its opener.
+    main.destroy();
+    expect(viewer.isDestroyed()).toBe(true);
+  });
+
+  it("a chat link opens a chat window whose page gets the switch of its kind", async () => {
+    const main = (await start()).main()!;
+    const chat = openFrom(main, `${base}/app/messages/room_7/`)!;
+    await settled(chat);
+    expect([chat.webContents.getURL(), windowKinds.get(chat)]).toEqual([`${base}/app/messages/room_7/`, "chat"]);
+    expect(standIn.window(chat).webContents.webPreferences["additionalArguments"]).toContain("--tesmiro-window=chat");
+    expect(standIn.window(chat).webContents.webPreferences["additionalArguments"]).not.toContain("--tesmiro-window=main");
   });
 });
 
@@ -566,10 +617,55 @@ describe("spreadsheet and media viewer windows", () => {
     expect(viewer.isDestroyed()).toBe(false);
   });
 
-  it("every guarded page is handed to the screen-pick clean-up", async () => {
-    const release = vi.spyOn(windowHooks, "releasePicks");
-    const main = (await start()).main()!;
+});
+
+describe("screen sharing", () => {
+  const SOURCES = [{ id: "screen:0:0", name: "Entire screen" }, { id: "window:42:0", name: "Notes" }];
+
+  /** A page's getDisplayMedia request as the default session hands it on; the answers the platform got. */
+  function askToShare(window: BrowserWindow): (Streams | null)[] {
+    const answers: (Streams | null)[] = [];
+    const handler = standIn.session(session.defaultSession).displayMediaRequestHandler as unknown as (
+      request: DisplayMediaRequestHandlerHandlerRequest,
+      callback: (streams: Streams | null) => void,
+    ) => void;
+    const request = {
+      frame: standIn.window(window).webContents.mainFrame,
+      securityOrigin: `${base}/`,
+      videoRequested: true,
+      audioRequested: true,
+      userGesture: true,
+    } as unknown as DisplayMediaRequestHandlerHandlerRequest;
+    handler(request, (streams) => answers.push(streams));
+    return answers;
+  }
+
+  const offers = (window: BrowserWindow) =>
+    standIn.page(window.webContents).received(CHANNELS.pick).map(([value]) => value as Exclude<ScreenPickRequest, { blocked: true }>);
+
+  it("a page's request reaches the page's own picker, and the source it answers with is shared", async () => {
+    const main = (await start({ platform: "win32" })).main()!;
+    standIn.capture.sources = SOURCES;
+    const answers = askToShare(main);
+    await vi.waitFor(() => expect(offers(main)).toHaveLength(1));
+    const [offer] = offers(main);
+    expect([offer!.audio, offer!.sources.map((source) => [source.id, source.kind])]).toEqual([true, [["screen:0:0", "screen"], ["window:42:0", "window"]]]);
+    expect(answers).toEqual([]);
+    expect(picks.ack(main.webContents.id, offer!.id)).toBe(true);
+    expect(picks.answer(main.webContents.id, offer!.id, "window:42:0")).toBe(true);
+    expect(answers).toEqual([{ video: { id: "window:42:0", name: "Notes" }, audio: "loopback" }]);
+  });
+
+  it("a chat page that starts a new document drops its pick: the request is answered with no source", async () => {
+    const main = (await start({ platform: "win32" })).main()!;
+    standIn.capture.sources = SOURCES;
     const chat = openFrom(main, "/app/messages/abc")!;
-    expect(release.mock.calls).toEqual([[main.webContents], [chat.webContents]]);
+    await settled(chat);
+    const answers = askToShare(chat);
+    await vi.waitFor(() => expect(offers(chat)).toHaveLength(1));
+    picks.ack(chat.webContents.id, offers(chat)[0]!.id);
+    await standIn.page(chat.webContents).navigate(`${base}/app/messages/other`);
+    expect(answers).toEqual([null]);
+    expect(offers(main)).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { app, BrowserWindow, type BrowserWindowConstructorOptions } from "electr
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppContext, WindowKind } from "../src/context";
 import { appTarget } from "../src/policy";
-import { windowHooks } from "../src/window-hooks";
+import { listenSidePane } from "../src/side-pane";
 import { createMainWindow, rememberedWindow, readState, saveState, setupWindow, windowKinds, windowOptions } from "../src/windows";
 import { nativeTheme, standIn, type Display, type PlatformOptions } from "./electron/index";
 
@@ -199,12 +199,17 @@ describe("state files", () => {
 
   it("saves through the side pane's rule, so the growth is not remembered", async () => {
     await ready();
-    const savedBounds = vi.spyOn(windowHooks, "savedBounds").mockImplementation((_w, bounds) => ({ ...bounds, width: bounds.width - 400 }));
-    const main = createMainWindow(context());
-    main.setBounds({ x: 10, y: 10, width: 1400, height: 700 });
+    const ctx = context();
+    listenSidePane(ctx.target);
+    const main = createMainWindow(ctx);
+    await firstPaint(main);
+    main.setBounds({ x: 10, y: 10, width: 1000, height: 700 });
+    // The pane is asked for by the app's page, not by the offline page that port 9 left.
+    standIn.window(main).webContents.mainFrame.url = ctx.target.url.href;
+    expect(await standIn.page(main.webContents).invoke("tesmiro:side-pane", 400)).toBe(true);
+    expect(main.getBounds()).toMatchObject({ width: 1400 });
     saveState(main);
-    expect(savedBounds).toHaveBeenCalledWith(main, { x: 10, y: 10, width: 1400, height: 700 }, 380);
-    expect(saved()).toMatchObject({ width: 1000 });
+    expect(saved()).toMatchObject({ x: 10, y: 10, width: 1000, height: 700 });
   });
 
   it("a write that fails leaves the old file and throws nothing", async () => {
@@ -215,6 +220,15 @@ describe("state files", () => {
     main.setPosition(300, 300);
     expect(() => saveState(main)).not.toThrow();
     expect(saved()).toMatchObject({ x: 1, y: 2 });
+  });
+
+  it("a window of a platform that was reset saves nothing into the next one's folder", async () => {
+    await ready();
+    const old = createMainWindow(context());
+    // A save still pending from an earlier test must not write that test's window here.
+    await ready();
+    saveState(old);
+    expect([old.isDestroyed(), existsSync(stateFile())]).toEqual([true, false]);
   });
 
   it("skips a destroyed window", async () => {

@@ -410,6 +410,13 @@ export class BrowserWindow extends EventEmitter {
     this.destroy();
   }
 
+  /** The platform was reset: destroyed, without a word to anyone. */
+  forget(): void {
+    this.removeAllListeners();
+    this.destroyed = true;
+    this.visible = false;
+  }
+
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
@@ -428,7 +435,8 @@ export class BrowserWindow extends EventEmitter {
 }
 
 onReset(() => {
-  for (const window of windows) window.removeAllListeners();
+  // Silently, and gone for good: a module that still holds one of these sees a destroyed window.
+  for (const window of windows) window.forget();
   windows.length = 0;
   focus.window = null;
 });
