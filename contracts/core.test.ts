@@ -23,6 +23,7 @@ import {
   text,
   time,
   trimmedText,
+  tuple,
   union,
   utcTime,
   wholeNumber,
@@ -240,5 +241,18 @@ describe("cross checks with paths", () => {
     ["an element that fails, with no cross check", ["a", ""], { ok: false, problems: [expect.objectContaining({ path: [1] })] }],
   ])("%s", (_name, input, expected) => {
     expect(check(Words, input)).toEqual(expected);
+  });
+});
+
+describe("fixed-length lists", () => {
+  const Corner = tuple([wholeNumber({ min: 0 }), wholeNumber({ min: 0 }), text().nullable()]);
+
+  it.each<[string, unknown, boolean]>([
+    ["one element at each place", [1, 2, null], true],
+    ["one element short", [1, 2], false],
+    ["one element more", [1, 2, "x", 3], false],
+    ["an element that fails its place", [1, -2, "x"], false],
+  ])("%s", (_name, input, passes) => {
+    expect(check(Corner, input).ok).toBe(passes);
   });
 });

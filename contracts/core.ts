@@ -366,3 +366,10 @@ export function withProblems<S extends z.ZodType>(schema: S, checks: (value: z.o
   );
   return schema.check(check) as S;
 }
+
+// ---- fixed-length lists ------------------------------------------------------------------------
+
+/** A list of exactly as many elements as `items`, each passing the contract at its place. */
+export function tuple<const Items extends readonly [z.ZodType, ...z.ZodType[]]>(items: Items) {
+  return z.tuple(items);
+}

@@ -33,3 +33,14 @@ export * from "./anonymous";
 export * from "./verification";
 export * from "./access";
 export * from "./workbook-keys";
+export * from "./workbook-document";
+export * from "./workbook-operations";
+export * from "./sheet-import";
+export * from "./sheet-records";
+export * from "./cell-windows";
+export * from "./sharing";
+export * from "./access-panel";
+export * from "./comments";
+export * from "./versions";
+// A cell's literal value is the sheet model's own; the computed value of windows and edit answers is the one shared by that name.
+export { CellValue } from "./cell-windows";
