@@ -55,4 +55,13 @@ describe("bot records", () => {
   ])("%s", (_name, schema, input, expected) => {
     expect(check(schema, input)).toEqual(expected === FAILS ? expect.objectContaining({ ok: false }) : { ok: true, value: expected });
   });
+
+  // The menu rules have no message of their own.
+  it.each<[string, z.ZodType, unknown, (string | number)[]]>([
+    ["a command list with one command twice", BotCommandList, [cmd("start"), cmd("start")], []],
+    ["a command set with one command twice", BotCommandSet, { lang: "", commands: [scoped("a", { groups: true }), scoped("a", { private: true })] }, ["commands"]],
+    ["a scoped command with every scope off", ScopedBotCommand, scoped("start", {}), []],
+  ])("%s reports the generic failure alone", (_name, schema, input, path) => {
+    expect(check(schema, input)).toEqual({ ok: false, problems: [{ path, message: "Invalid input" }] });
+  });
 });

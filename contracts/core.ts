@@ -170,7 +170,8 @@ export function distinctList<T extends z.ZodType>(
         const keys = elements.map((element) => (by === undefined ? element : (element as Record<PropertyKey, unknown>)[by]));
         return new Set(keys).size === keys.length;
       },
-      { message: "Duplicate element", when: passedSoFar },
+      // A repeat is a rule without a message of its own: the generic failure, on the list.
+      { when: passedSoFar },
     ),
   );
 }

@@ -33,6 +33,15 @@ export * from "./anonymous";
 export * from "./verification";
 export * from "./access";
 export * from "./workbook-keys";
+export * from "./plans";
+export * from "./usage";
+export * from "./org-limits";
+export * from "./console";
+export * from "./console-actions";
+export * from "./agent-steps";
+export * from "./agent-messages";
+export * from "./agent-settings";
+export * from "./agent-chats";
 export * from "./workbook-document";
 export * from "./workbook-operations";
 export * from "./sheet-import";
@@ -42,5 +51,5 @@ export * from "./sharing";
 export * from "./access-panel";
 export * from "./comments";
 export * from "./versions";
-// A cell's literal value is the sheet model's own; the computed value of windows and edit answers is the one shared by that name.
+// sheet-cells also names a cell's literal value CellValue; the contracts' CellValue is the computed value.
 export { CellValue } from "./cell-windows";

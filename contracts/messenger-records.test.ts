@@ -52,6 +52,13 @@ describe("BulkMessageAction", () => {
     const result = check(BulkMessageAction, { action: "pin", ids: [ID, ID.toUpperCase()], requestId: ID });
     expect(result.ok === false && result.problems.map((p) => p.path)).toEqual([["ids"]]);
   });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["ids", { action: "pin", ids: [ID, ID.toUpperCase()], requestId: ID }, "ids"],
+    ["targets", { action: "forward", ids: [ID], requestId: ID, targets: [ID.toUpperCase(), ID] }, "targets"],
+  ])("reports a repeat in %s with the generic failure alone", (_name, input, member) => {
+    expect(check(BulkMessageAction, input)).toEqual({ ok: false, problems: [{ path: [member], message: "Invalid input" }] });
+  });
 });
 
 describe("link previews", () => {

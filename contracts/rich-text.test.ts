@@ -168,6 +168,14 @@ describe("RichTextMember", () => {
     expect(check(RichTextMember, JSON.stringify(para(txt("x"))))).toEqual({ ok: false, problems: [{ path: [], message: "invalid rich text" }] });
   });
 
+  it.each([
+    ["a text longer than 32000 units", JSON.stringify(doc(para(txt("x".repeat(32000)))))],
+    ["a text that is not JSON", "{type: doc}"],
+    ["a document with a refused node", JSON.stringify(doc(para(txt(""))))],
+  ])("reports %s as invalid rich text alone", (_name, json) => {
+    expect(check(RichTextMember, json)).toEqual({ ok: false, problems: [{ path: [], message: "invalid rich text" }] });
+  });
+
   it("refuses a document whose normal form outgrows 32000 units", () => {
     const input = JSON.stringify(doc(table(Array.from({ length: 1497 }, () => ({ type: "tableCell" })))));
     expect(input.length).toBeLessThanOrEqual(32000);

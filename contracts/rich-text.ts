@@ -400,8 +400,9 @@ export function hasFilledTable(json?: string | null): boolean {
 
 /** Request member holding a document: replaced by the compact JSON of its normal form. */
 export const RichTextMember = withRules(
+  // No length bound of its own: sanitizeRichText refuses an over-long text, which reports "invalid rich text".
   normalised(
-    text({ max: RICH_TEXT_MAX_LENGTH }),
+    text(),
     (json) => {
       const doc = sanitizeRichText(json);
       return doc && JSON.stringify(doc);
