@@ -38,6 +38,7 @@ describe("comment requests", () => {
     ["only resolved false", { resolved: false }, []],
     ["a text with mentions", { text: "see @Anna", mentions: [ID(3)] }, []],
     ["a text of blanks", { text: "  " }, ["comment must be visible"]],
+    ["a text of a next-line and a no-break space", { text: "\u0085\u00a0" }, ["comment must be visible"]],
   ])("an update with %s", (_name, update, expected) => {
     expect(messages(UpdateCommentRequest, update)).toEqual(expected);
   });

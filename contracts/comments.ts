@@ -11,7 +11,7 @@ const mentions = list(guid(), { max: 50 });
 
 /** A comment's text, held as written; it needs one character that is not white space. */
 export const CommentText = withRules(text({ min: 1, max: 4000 }), [
-  { holds: (comment) => /\S/.test(comment), message: "comment must be visible" },
+  { holds: (comment) => /[^\p{White_Space}]/u.test(comment), message: "comment must be visible" },
 ]);
 export type CommentText = z.output<typeof CommentText>;
 

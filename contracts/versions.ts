@@ -13,7 +13,7 @@ const login = text({ min: 1, max: 64 });
 
 /** A version's name; it needs one character that is not white space. */
 export const VersionName = withRules(text({ min: 1, max: 100 }), [
-  { holds: (name) => /\S/.test(name), message: "name must be visible" },
+  { holds: (name) => /[^\p{White_Space}]/u.test(name), message: "name must be visible" },
 ]);
 export type VersionName = z.output<typeof VersionName>;
 

@@ -147,6 +147,8 @@ describe("WorkbookTitle", () => {
     ["a leading blank", " Budget", ["title must be normalized"]],
     ["a trailing line break", "Budget\n", ["title must be normalized"]],
     ["a decomposed letter", "Cafe\u0301", ["title must be normalized"]],
+    ["a leading next-line character", "\u0085Plan", ["title must be normalized"]],
+    ["a trailing ideographic space", "Plan\u3000", ["title must be normalized"]],
     ["only blanks", "   ", ["title has no visible characters", "title must be normalized"]],
     ["only control characters", "\u0001\u0002", ["title has no visible characters"]],
     ["only format characters", "\u200b\u200d", ["title has no visible characters"]],

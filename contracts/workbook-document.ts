@@ -9,13 +9,15 @@ import { nameKey } from "./sheet-features";
 /** The most sheets and the most pivots of a workbook; positions run 0 to 49. */
 export const MAX_SHEETS = 50;
 
+// Unicode white space, which the trim of JavaScript does not quite match (it keeps U+0085, drops U+FEFF).
+const EDGE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
 // Visible: anything but white space and the Other categories (control, format, surrogate, private use, unassigned).
-const VISIBLE = /[^\s\p{C}]/u;
+const VISIBLE = /[^\p{White_Space}\p{C}]/u;
 
 /** The title of a workbook and of its sheets; held exactly as given, so a blank at either end is refused. */
 export const WorkbookTitle = withRules(text({ min: 1, max: 100 }), [
   { holds: (title) => VISIBLE.test(title), message: "title has no visible characters" },
-  { holds: (title) => title === title.normalize("NFC").trim(), message: "title must be normalized" },
+  { holds: (title) => title === title.normalize("NFC").replace(EDGE_SPACE, ""), message: "title must be normalized" },
 ]);
 export type WorkbookTitle = z.output<typeof WorkbookTitle>;
 
