@@ -23,6 +23,7 @@ import {
   text,
   time,
   trimmedText,
+  tuple,
   union,
   utcTime,
   wholeNumber,
@@ -251,9 +252,23 @@ describe("trimming takes Unicode's white space", () => {
     ["no-break and ideographic spaces", "\u00a0ann\u3000", "ann"],
     ["line and paragraph separators", "\u2028ann\u2029", "ann"],
     ["inner white space is kept", " a n ", "a n"],
+    ["a zero-width no-break space is no white space", "\ufeffann", "\ufeffann"],
     ["only white space", "\u0085 \u2028", FAILS],
   ])("%s", (_name, input, expected) => {
     const result = check(Name, input);
     expect(result.ok ? result.value : FAILS).toBe(expected);
+  });
+});
+
+describe("fixed-length lists", () => {
+  const Corner = tuple([wholeNumber({ min: 0 }), wholeNumber({ min: 0 }), text().nullable()]);
+
+  it.each<[string, unknown, boolean]>([
+    ["one element at each place", [1, 2, null], true],
+    ["one element short", [1, 2], false],
+    ["one element more", [1, 2, "x", 3], false],
+    ["an element that fails its place", [1, -2, "x"], false],
+  ])("%s", (_name, input, passes) => {
+    expect(check(Corner, input).ok).toBe(passes);
   });
 });

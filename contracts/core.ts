@@ -59,7 +59,7 @@ export function text(limits: TextLimits = {}): z.ZodString {
 }
 
 // Unicode's white space and line breaks; the language's own trim leaves some of them (U+0085).
-const EDGE_SPACE = /^[\p{White_Space}\uFEFF]+|[\p{White_Space}\uFEFF]+$/gu;
+const EDGE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
 
 /** The text without white space or line breaks at either end. */
 export function trimSpace(value: string): string {
@@ -374,4 +374,11 @@ export function withProblems<S extends z.ZodType>(schema: S, checks: (value: z.o
     { when: passedSoFar },
   );
   return schema.check(check) as S;
+}
+
+// ---- fixed-length lists ------------------------------------------------------------------------
+
+/** A list of exactly as many elements as `items`, each passing the contract at its place. */
+export function tuple<const Items extends readonly [z.ZodType, ...z.ZodType[]]>(items: Items) {
+  return z.tuple(items);
 }

@@ -215,13 +215,13 @@ export const TextRun = record({
 export type TextRun = z.output<typeof TextRun>;
 
 /** A cell's literal value. */
-export const CellValue = union([text({ max: MAX_CELL_TEXT }), number(), boolean()]).nullable();
-export type CellValue = z.output<typeof CellValue>;
+export const CellLiteral = union([text({ max: MAX_CELL_TEXT }), number(), boolean()]).nullable();
+export type CellLiteral = z.output<typeof CellLiteral>;
 
 /** A cell's members without its rules, for records that carry them on their own. */
 export const PlainCell = record({
   textRuns: list(TextRun, { min: 1, max: 512 }).optional(),
-  v: CellValue.optional(),
+  v: CellLiteral.optional(),
   f: text({ min: 1, max: MAX_FORMULA_LENGTH }).optional(),
   fmt: CellFormat.optional(),
   s: wholeNumber({ min: 0, max: MAX_STYLES - 1 }).optional(),
