@@ -1,6 +1,6 @@
 // What the popup's private scheme answers: exactly four files and the senders' photos, nothing else.
 // No platform here: the handler takes its file reader and photo source, and speaks Fetch objects.
-import { ALERT_ICON, ALERT_PAGE, ALERT_PHOTO } from "./alert-assets";
+import { ALERT_ICON, ALERT_PAGE, ALERT_PAGE_DIR, ALERT_PHOTO } from "./alert-assets";
 import { isAlertId } from "./alert-records";
 
 export const ALERT_SCHEME = "velkora-notice";
@@ -9,10 +9,13 @@ export const ALERT_SCHEME = "velkora-notice";
 export const ALERT_PARTITION = "desktop-alerts";
 
 /**
- * Where the build puts the alert page's four files, relative to the application's folder: beside
- * the main bundle, which is the folder that holds the main process's own files.
+ * Where the build puts the alert page's four files, relative to the application's folder: the
+ * alert page's own folder among the main process's files, the one its build writes.
  */
-export const ALERT_FILES_FOLDER = "dist";
+export const ALERT_FILES_FOLDER = ALERT_PAGE_DIR;
+
+/** Where the build puts the main bundle and the page bridges, relative to the application's folder. */
+export const MAIN_FILES_FOLDER = "dist";
 
 /** The alert page's script as the build names it. */
 export const ALERT_SCRIPT = "alert.js";

@@ -1,12 +1,13 @@
-import { cpSync, readFileSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { app, BrowserWindow, session } from "electron";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { standIn } from "../test/electron/index";
-import { ALERT_ICON, ALERT_PAGE, ALERT_PHOTO } from "./alert-assets";
+import { ALERT_ICON, ALERT_PAGE, ALERT_PAGE_DIR, ALERT_PHOTO } from "./alert-assets";
 import { ALERT_PARTITION, ALERT_SCHEME, ALERT_SCRIPT } from "./alert-scheme";
-import { alertFilesFolder, fetchSenderAvatar, registerAlertScheme, serveAlertAssets } from "./alert-serve";
+import { alertFilesFolder, fetchSenderAvatar, mainFilesFolder, registerAlertScheme, serveAlertAssets } from "./alert-serve";
 
 const FIXTURE = fileURLToPath(new URL("../test/fixtures/alert-page", import.meta.url));
 const ID = "00000000-0000-4000-8000-000000000001";
@@ -27,15 +28,26 @@ describe("registerAlertScheme", () => {
 });
 
 describe("serveAlertAssets", () => {
+  // An application folder of the test's own, so the fixtures never touch the project's build.
+  let appPath = "";
+
   beforeEach(async () => {
-    standIn.reset({ platform: "win32" });
+    appPath = mkdtempSync(join(tmpdir(), "velkora-app-"));
+    standIn.reset({ platform: "win32", appPath });
     registerAlertScheme();
     await standIn.ready();
     cpSync(FIXTURE, alertFilesFolder(), { recursive: true });
   });
 
-  it("reads from the main bundle's folder in the application", () => {
-    expect(alertFilesFolder()).toBe(join(app.getAppPath(), "dist"));
+  afterEach(() => {
+    rmSync(appPath, { recursive: true, force: true });
+  });
+
+  it("reads from the folder the alert page's build writes, not the main bundle's", () => {
+    // scripts/alert-page-build.ts writes the four files to ALERT_PAGE_DIR; build.mjs the bridges to dist.
+    expect(alertFilesFolder()).toBe(join(app.getAppPath(), ALERT_PAGE_DIR));
+    expect(mainFilesFolder()).toBe(join(app.getAppPath(), "dist"));
+    expect(alertFilesFolder()).not.toBe(mainFilesFolder());
   });
 
   it("answers only in the popup's session", () => {
@@ -78,7 +90,14 @@ describe("serveAlertAssets", () => {
   it("never serves the folder's other files, whatever the address", async () => {
     serveAlertAssets(async () => null);
     cpSync(join(FIXTURE, "alert.js"), join(alertFilesFolder(), "main.js"));
-    for (const address of ["velkora-notice://popup/main.js", "velkora-notice://popup/..%2Fdist%2Fmain.js"]) {
+    cpSync(join(FIXTURE, "alert.js"), join(mainFilesFolder(), "main.js"));
+    for (const address of [
+      "velkora-notice://popup/main.js",
+      "velkora-notice://popup/..%2Fdist%2Fmain.js",
+      "velkora-notice://popup/..%2Fmain.js",
+      "velkora-notice://popup/..%5Cmain.js",
+      "velkora-notice://popup/alert.html?x=1",
+    ]) {
       expect((await ask(ALERT_PARTITION, address)).status).toBe(404);
     }
   });

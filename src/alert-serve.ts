@@ -3,7 +3,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { app, protocol, session, type WebContents } from "electron";
-import { ALERT_FILES_FOLDER, ALERT_PARTITION, ALERT_SCHEME, createAlertAssetHandler } from "./alert-scheme";
+import { ALERT_FILES_FOLDER, ALERT_PARTITION, ALERT_SCHEME, MAIN_FILES_FOLDER, createAlertAssetHandler } from "./alert-scheme";
 import { createSenderAvatars } from "./sender-avatar";
 import type { AlertHandle } from "./subsystems";
 
@@ -12,9 +12,14 @@ export function registerAlertScheme(): void {
   protocol.registerSchemesAsPrivileged([{ scheme: ALERT_SCHEME, privileges: { standard: true, secure: true } }]);
 }
 
-/** The folder that holds the alert page's four files: the main bundle's own. */
+/** The folder that holds the alert page's four files, as the alert page's build lays them out. */
 export function alertFilesFolder(): string {
   return join(app.getAppPath(), ALERT_FILES_FOLDER);
+}
+
+/** The folder of the main bundle and the page bridges (the popup's bridge script among them). */
+export function mainFilesFolder(): string {
+  return join(app.getAppPath(), MAIN_FILES_FOLDER);
 }
 
 export function serveAlertAssets(photo: AlertHandle["photo"]): void {

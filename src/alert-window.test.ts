@@ -1,4 +1,5 @@
-import { BrowserWindow, session, WebContentsView, type WebContents } from "electron";
+import { join } from "node:path";
+import { app, BrowserWindow, session, WebContentsView, type WebContents } from "electron";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { standIn, type Display } from "../test/electron/index";
 import { ALERT_PAGE } from "./alert-assets";
@@ -199,6 +200,14 @@ describe("the popup", () => {
     expect(r.popup()!.webContents.getURL()).toBe("");
     await settle();
     expect(r.popup()!.webContents.getURL()).toBe(ALERT_PAGE);
+  });
+
+  it("takes its bridge script from where the build writes it, beside the main bundle", async () => {
+    const r = await rig({ deps: { preload: undefined } });
+    r.present(alert(1));
+    expect(standIn.window(r.popup()!).options.webPreferences).toMatchObject({
+      preload: join(app.getAppPath(), "dist", "alert-preload.js"),
+    });
   });
 
   it.each([

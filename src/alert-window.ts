@@ -40,7 +40,7 @@ import {
   type DesktopAlert,
 } from "./alert-records";
 import { ALERT_PARTITION } from "./alert-scheme";
-import { alertFilesFolder, fetchSenderAvatar as sessionAvatar } from "./alert-serve";
+import { fetchSenderAvatar as sessionAvatar, mainFilesFolder } from "./alert-serve";
 import { createAlertSlots } from "./alert-slots";
 import { ALERT_CHANNELS } from "./channels";
 import type { AppTarget } from "./policy";
@@ -218,7 +218,7 @@ export function installAlertWindow(
       height: INITIAL_HEIGHT,
       webPreferences: {
         partition: ALERT_PARTITION,
-        preload: deps.preload ?? join(alertFilesFolder(), ALERT_PRELOAD),
+        preload: deps.preload ?? join(mainFilesFolder(), ALERT_PRELOAD),
         sandbox: true,
         contextIsolation: true,
         nodeIntegration: false,

@@ -1,8 +1,10 @@
 // On Windows start-up installs the popup alerts with the shell's focus test and the power monitor.
-import { cpSync } from "node:fs";
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BrowserWindow, powerMonitor, type WebContents } from "electron";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AlertFrame } from "../src/alert-records";
 import { alertFilesFolder } from "../src/alert-serve";
 import { ALERT_CHANNELS } from "../src/channels";
@@ -18,8 +20,17 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
+// An application folder of the test's own, so the fixture page never lands in the project's build.
+let appPath: string | null = null;
+
+afterEach(() => {
+  if (appPath !== null) rmSync(appPath, { recursive: true, force: true });
+  appPath = null;
+});
+
 async function started(): Promise<{ shell: Shell; page: WebContents; popup(): BrowserWindow | undefined }> {
-  standIn.reset({ platform: "win32" });
+  appPath = mkdtempSync(join(tmpdir(), "velkora-app-"));
+  standIn.reset({ platform: "win32", appPath });
   vi.stubEnv("TESMIRO_APP_URL", "https://chat.example.com/");
   const shell = boot(recordingSubsystems({ createMainWindow: () => new BrowserWindow({ show: false }) }))!;
   await standIn.ready();

@@ -107,9 +107,9 @@ class App extends EventEmitter {
     return "VELKORA Chat";
   }
 
-  /** The project's folder, as for an unpackaged run: its assets are the real ones. */
+  /** The project's folder, as for an unpackaged run: its assets are the real ones (unless the test names another). */
   getAppPath(): string {
-    return APP_PATH;
+    return state.options.appPath ?? APP_PATH;
   }
 
   getVersion(): string {

@@ -34,6 +34,8 @@ export interface PlatformOptions {
   version?: string;
   /** The folder under which home, appData, userData, downloads and temp live; a fresh temp folder when not given. */
   root?: string;
+  /** The application's folder (`app.getAppPath()`); the project's folder when not given. */
+  appPath?: string;
   displays?: Display[];
   dark?: boolean;
   cursor?: { x: number; y: number };
@@ -41,7 +43,7 @@ export interface PlatformOptions {
 }
 
 export interface PlatformState {
-  readonly options: Required<Omit<PlatformOptions, "root">> & { root: string | null };
+  readonly options: Required<Omit<PlatformOptions, "root" | "appPath">> & { root: string | null; appPath: string | null };
   /** Notable platform calls in the order they happened, e.g. "app.setPath userData". */
   readonly log: string[];
   ready: boolean;
@@ -69,6 +71,7 @@ function defaults(options: PlatformOptions): PlatformState["options"] {
     languages: options.languages ?? ["en-US"],
     version: options.version ?? "1.0.0",
     root: options.root ?? null,
+    appPath: options.appPath ?? null,
     displays: options.displays ?? [
       { id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 }, workArea: { x: 0, y: 0, width: 1920, height: 1040 }, scaleFactor: 1 },
     ],
