@@ -202,6 +202,15 @@ describe("the popup", () => {
     expect(r.popup()!.webContents.getURL()).toBe(ALERT_PAGE);
   });
 
+  it("stands on top without a menu, its page never throttled and never navigated by a dropped file", async () => {
+    const r = await rig();
+    r.present(alert(1));
+    const popup = r.popup()!;
+    expect(popup.isAlwaysOnTop()).toBe(true);
+    expect(popup.isMenuBarVisible()).toBe(false);
+    expect(standIn.window(popup).options.webPreferences).toMatchObject({ backgroundThrottling: false, navigateOnDragDrop: false });
+  });
+
   it("takes its bridge script from where the build writes it, beside the main bundle", async () => {
     const r = await rig({ deps: { preload: undefined } });
     r.present(alert(1));
