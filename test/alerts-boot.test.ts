@@ -1,12 +1,16 @@
 // On Windows start-up installs the popup alerts with the shell's focus test and the power monitor.
-import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { cpSync, existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { BrowserWindow, powerMonitor, type WebContents } from "electron";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { BrowserWindow, powerMonitor, session, type WebContents } from "electron";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { ALERT_PAGE, ALERT_PAGE_DIR } from "../src/alert-assets";
 import type { AlertFrame } from "../src/alert-records";
-import { alertFilesFolder } from "../src/alert-serve";
+import { ALERT_FILES, ALERT_PARTITION, ALERT_SCHEME } from "../src/alert-scheme";
+import { alertFilesFolder, mainFilesFolder, registerAlertScheme, serveAlertAssets } from "../src/alert-serve";
+import { ALERT_PRELOAD } from "../src/alert-window";
 import { ALERT_CHANNELS } from "../src/channels";
 import { boot, type Shell } from "../src/main";
 import { recordingSubsystems } from "./boot";
@@ -85,5 +89,29 @@ describe("popup alerts in the running shell", () => {
     expect(await present(page, popup)).toBe("skipped");
     powerMonitor.emit(off);
     expect(await present(page, popup)).toBe("accepted");
+  });
+});
+
+describe("the built application", () => {
+  const project = fileURLToPath(new URL("..", import.meta.url));
+  const built = [join(project, ALERT_PAGE_DIR, "alert.html"), join(project, "dist", ALERT_PRELOAD)];
+
+  beforeAll(() => {
+    // `npm test` builds first; a lone run of this file builds for itself.
+    if (!built.every((file) => existsSync(file))) execFileSync(process.execPath, ["scripts/build.mjs"], { cwd: project, stdio: "ignore" });
+  }, 180_000);
+
+  it("serves every file of its alert page from where the build put it, and has the popup's bridge script", async () => {
+    standIn.reset({ platform: "win32" }); // the project's own folder as the application's
+    registerAlertScheme();
+    await standIn.ready();
+    serveAlertAssets(async () => null);
+    const handler = standIn.session(session.fromPartition(ALERT_PARTITION)).protocol.handlers.get(ALERT_SCHEME)!;
+    for (const address of ALERT_FILES.keys()) {
+      expect((await handler(new Request(address))).status, address).toBe(200);
+    }
+    const popup = new BrowserWindow({ show: false, webPreferences: { partition: ALERT_PARTITION } });
+    await expect(popup.webContents.loadURL(ALERT_PAGE)).resolves.toBeUndefined();
+    expect(existsSync(join(mainFilesFolder(), ALERT_PRELOAD))).toBe(true);
   });
 });
