@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import { BrowserWindow, session, WebContentsView, type WebContents } from "electron";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { standIn, type Display } from "../test/electron/index";
@@ -199,6 +200,24 @@ describe("the popup", () => {
     expect(r.popup()!.webContents.getURL()).toBe("");
     await settle();
     expect(r.popup()!.webContents.getURL()).toBe(ALERT_PAGE);
+  });
+
+  it("stands on top without a menu, its page never throttled and never navigated by a dropped file", async () => {
+    const r = await rig();
+    r.present(alert(1));
+    const popup = r.popup()!;
+    expect(popup.isAlwaysOnTop()).toBe(true);
+    expect(popup.isMenuBarVisible()).toBe(false);
+    expect(standIn.window(popup).options.webPreferences).toMatchObject({ backgroundThrottling: false, navigateOnDragDrop: false });
+  });
+
+  it("takes its bridge script from where the build writes it, beside the main bundle", async () => {
+    const r = await rig({ deps: { preload: undefined } });
+    r.present(alert(1));
+    // The module's own folder: dist/ once bundled, src/ here.
+    expect(standIn.window(r.popup()!).options.webPreferences).toMatchObject({
+      preload: join(__dirname, "alert-preload.js"),
+    });
   });
 
   it.each([

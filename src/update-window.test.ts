@@ -71,20 +71,32 @@ class StandInUpdater extends EventEmitter {
   async checkForUpdates(): Promise<unknown> {
     this.checks += 1;
     const next = this.answers.shift();
-    if (next === undefined) throw new Error("feed unreachable");
-    if (next instanceof Error) throw next;
-    const result = next !== null && "promise" in next ? await next.promise : next;
-    if (result === null) return null;
-    const token = new Token();
-    this.tokens.push(token);
-    return { ...(result as object), cancellationToken: token, versionInfo: {} };
+    try {
+      if (next === undefined) throw new Error("feed unreachable");
+      if (next instanceof Error) throw next;
+      const result = next !== null && "promise" in next ? await next.promise : next;
+      if (result === null) return null;
+      // The real client hands out a token only with an update on offer.
+      if ((result as { isUpdateAvailable?: unknown }).isUpdateAvailable !== true) return { ...(result as object), versionInfo: {} };
+      const token = new Token();
+      this.tokens.push(token);
+      return { ...(result as object), cancellationToken: token, versionInfo: {} };
+    } catch (error) {
+      // As the real client: a failed check is announced on "error" as well as thrown.
+      this.emit("error", error);
+      throw error;
+    }
   }
 
   downloadUpdate(token: Token): Promise<string[]> {
     const done = held<string[]>();
     token.onCancel(() => done.reject(new Error("cancelled")));
     this.downloads.push({ token, done });
-    return done.promise;
+    // A download that fails for any reason but its cancellation is announced on "error" too.
+    return done.promise.catch((error: unknown) => {
+      if (!token.cancelled) this.emit("error", error);
+      throw error;
+    });
   }
 
   quitAndInstall(...args: unknown[]): void {

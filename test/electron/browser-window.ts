@@ -145,6 +145,8 @@ export class BrowserWindow extends EventEmitter {
     const place = options.x !== undefined && options.y !== undefined ? { x: options.x, y: options.y } : centred(width, height);
     this.bounds = { ...place, width, height };
     this.normalBounds = { ...this.bounds };
+    // Made on top, as the platform does: `isAlwaysOnTop` says so from the start.
+    if (options["alwaysOnTop"] === true) this.alwaysOnTop = { flag: true };
     this.contentView.owner = this;
     windows.push(this);
     this.webContents = new WebContents({ window: this, webPreferences: options.webPreferences ?? {} });
