@@ -5,6 +5,7 @@ import { afterAll, beforeEach, vi } from "vitest";
 import * as standInModule from "./electron/index";
 import { standIn } from "./electron/index";
 import { onReset } from "./electron/platform";
+import type * as Main from "../src/main";
 
 const require = createRequire(import.meta.url);
 const electronPath = require.resolve("electron");
@@ -19,7 +20,7 @@ require.cache[electronPath] = {
 // would otherwise fire in the next test and push to that test's pages.
 const booted = vi.hoisted(() => new Set<{ stop(): void }>());
 vi.mock("../src/main", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../src/main")>();
+  const real = await importOriginal<typeof Main>();
   const boot: typeof real.boot = (...args) => {
     const shell = real.boot(...args);
     if (shell !== null) booted.add(shell);
