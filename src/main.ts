@@ -32,6 +32,8 @@ export interface Shell {
   focusFrom(page: WebContents): void;
   refreshMenus(): void;
   applicationFocused(): boolean;
+  /** Cancels the shell's own pending timers (the platform under it went away). */
+  stop(): void;
 }
 
 export function loadConfig(env: DevEnv = process.env): { target: AppTarget; dev: boolean } {
@@ -208,7 +210,23 @@ export function boot(parts: Subsystems = installed): Shell | null {
     });
   });
 
-  // 11: the focus reporter, fed by every window's focus and blur.
+  // 11: the focus reporter, fed by every window's focus and blur. Its pending looks are kept, so
+  // that `stop` can cancel them.
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  let stopped = false;
+  const defer = (run: () => void): void => {
+    if (stopped) return;
+    const handle = setTimeout(() => {
+      pending.delete(handle);
+      run();
+    }, ACTIVITY_DEFER_MS);
+    pending.add(handle);
+  };
+  const stop = (): void => {
+    stopped = true;
+    for (const handle of pending) clearTimeout(handle);
+    pending.clear();
+  };
   const activity = parts.createActivity(
     applicationFocused,
     (value) => {
@@ -216,7 +234,7 @@ export function boot(parts: Subsystems = installed): Shell | null {
         if (!page.isDestroyed()) page.send(CHANNELS.active, value);
       }
     },
-    (run) => setTimeout(run, ACTIVITY_DEFER_MS),
+    defer,
   );
 
   app.on("browser-window-focus", () => activity.changed());
@@ -273,5 +291,6 @@ export function boot(parts: Subsystems = installed): Shell | null {
     focusFrom,
     refreshMenus,
     applicationFocused,
+    stop,
   };
 }

@@ -547,6 +547,16 @@ describe("the offline page", () => {
     expect(main.webContents.getURL()).toBe(`${base}/app/messages/two`);
   });
 
+  it.each(["main", "sheet"] as const)("a sub-frame of a %s page that fails to load never replaces the page", async (kind) => {
+    const shell = await start();
+    const window = kind === "main" ? shell.main()! : setupWindow(shell.context, rememberedWindow(shell.context, "sheet", []), "sheet");
+    const address = kind === "main" ? `${base}/app/messages` : `${base}/app/sheets/${GUID}`;
+    if (kind === "sheet") await window.webContents.loadURL(address);
+    standIn.page(window.webContents).subFrame(`${base}/app/embed`).fail(-105);
+    standIn.page(window.webContents).subFrame(`${base}/app/embed`).fail(-3);
+    expect([window.webContents.getURL(), window.webContents.isLoading()]).toEqual([address, false]);
+  });
+
   it("a foreign page that fails to load is not replaced", async () => {
     const main = (await start()).main()!;
     const port = (server.address() as AddressInfo).port;

@@ -304,3 +304,40 @@ describe("pages that no guard covers", () => {
     expect(standIn.page(new BrowserWindow().webContents).attachWebview({ src: "https://example.test/" })).toBe(false);
   });
 });
+
+describe("a shell whose platform went away", () => {
+  it("leaves no focus look pending that could push to the next platform's pages", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const shell = boot(recordingSubsystems(quietWindow()))!;
+      await standIn.ready();
+      shell.main()!.show();
+      // The next test's platform, with a page of its own.
+      standIn.reset();
+      await standIn.ready();
+      const page = new BrowserWindow({ show: false }).webContents;
+      vi.advanceTimersByTime(1000);
+      expect(standIn.page(page).received("tesmiro:active")).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("stop cancels the pending look; a running shell still reports", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const shell = boot(recordingSubsystems(quietWindow()))!;
+      await standIn.ready();
+      const main = shell.main()!;
+      main.show();
+      vi.advanceTimersByTime(30);
+      expect(standIn.page(main.webContents).received("tesmiro:active")).toEqual([[true]]);
+      main.blur();
+      shell.stop();
+      vi.advanceTimersByTime(1000);
+      expect(standIn.page(main.webContents).received("tesmiro:active")).toEqual([[true]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -18,7 +18,8 @@
  * Faithful where tests depend on it: a second `ipcMain.handle` on a channel throws, `invoke` without
  * a handler rejects; "web-contents-created" fires for every window, view and popup; `loadURL` never
  * emits "will-navigate"; a cancelled navigation or redirect ends in "did-fail-load" with -3; a
- * window-open child closes with its opener unless `outlivesOpener`; `maximize()` and
+ * window-open child closes with its opener unless `outlivesOpener` and starts from its opener's
+ * page settings under the handler's own; `maximize()` and
  * `setFullScreen(true)` show a hidden window; BrowserWindow, session, screen and powerMonitor need a
  * ready platform; `protocol.registerSchemesAsPrivileged` after ready throws; Windows-only and
  * macOS-only members throw a TypeError elsewhere.
@@ -80,7 +81,7 @@ export interface PageDriver extends FrameDriver {
   /** A <webview> the page tries to attach; true when it was let through. */
   attachWebview(params?: Record<string, unknown>): boolean;
   /** A sub-frame of the top frame (an iframe) at this address. */
-  subFrame(url: string): FrameDriver;
+  subFrame(url: string): SubFrameDriver;
   setTitle(title: string): void;
   /** A right click: "context-menu" with these facts over a plain, non-editable spot. */
   contextMenu(params?: Partial<Omit<ContextMenuFacts, "editFlags">> & { editFlags?: Partial<ContextMenuFacts["editFlags"]> }): void;
@@ -88,6 +89,12 @@ export interface PageDriver extends FrameDriver {
   crash(reason?: string): void;
   /** The pushes the main process sent to this page on a channel (each a list of values). */
   received(channel: string): unknown[][];
+}
+
+/** A sub-frame: it speaks for itself and can fail to load. */
+export interface SubFrameDriver extends FrameDriver {
+  /** Its load failed: "did-fail-load" on the page, not for the top frame (-105: name not resolved). */
+  fail(code?: number, description?: string): void;
 }
 
 /** The facts of a right click that the application reads. */
@@ -120,7 +127,11 @@ function openWindow(opener: WebContents, address: string, request: WindowOpenReq
   };
   const answer = opener.windowOpenHandler?.(details) ?? { action: "allow" as const };
   if (answer.action !== "allow") return null;
-  const child = new BrowserWindow({ ...answer.overrideBrowserWindowOptions });
+  // The child starts from its opener's page settings (switches, bridge script, sandbox...), with
+  // the handler's own settings over them, as the platform does.
+  const override = answer.overrideBrowserWindowOptions ?? {};
+  const webPreferences = { ...opener.webPreferences, ...(override["webPreferences"] as Record<string, unknown> | undefined) };
+  const child = new BrowserWindow({ ...override, webPreferences });
   if (answer.outlivesOpener !== true) {
     const closeChild = () => {
       if (!child.isDestroyed()) child.close();
@@ -151,7 +162,12 @@ function pageDriver(contents: unknown): PageDriver {
     subFrame(url) {
       const frame = new Frame(url, page.mainFrame, page.mainFrame.processId);
       page.mainFrame.frames.push(frame);
-      return frameDriver(page, frame);
+      return {
+        ...frameDriver(page, frame),
+        fail(code = -105, description = "ERR_NAME_NOT_RESOLVED") {
+          page.emit("did-fail-load", platformEvent(), code, description, frame.url, false, frame.processId, frame.routingId);
+        },
+      };
     },
     setTitle: (title) => page.updateTitle(title),
     contextMenu(params = {}) {

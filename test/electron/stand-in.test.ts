@@ -246,6 +246,18 @@ describe("windows", () => {
     expect([bound.isDestroyed(), free.isDestroyed()]).toEqual([true, false]);
   });
 
+  it("gives a window-open child its opener's page settings under the handler's own", async () => {
+    await standIn.ready();
+    const opener = new BrowserWindow({ webPreferences: { sandbox: true, preload: "/bridge.js", additionalArguments: ["--kind=main"] } });
+    const page = standIn.page(opener.webContents);
+    const inherited = standIn.window(page.openWindow("about:blank"));
+    expect(inherited.webContents.webPreferences).toEqual({ sandbox: true, preload: "/bridge.js", additionalArguments: ["--kind=main"] });
+    opener.webContents.setWindowOpenHandler(() => ({ action: "allow", overrideBrowserWindowOptions: { show: false, webPreferences: { additionalArguments: ["--kind=chat"] } } }));
+    const own = standIn.window(page.openWindow("about:blank"));
+    expect(own.webContents.webPreferences).toEqual({ sandbox: true, preload: "/bridge.js", additionalArguments: ["--kind=chat"] });
+    expect(own.isVisible()).toBe(false);
+  });
+
   it("tracks focus across windows and reports it to the app", async () => {
     await standIn.ready();
     const seen: string[] = [];
