@@ -128,9 +128,9 @@ export function listenForCallWindow(ctx: AppContext, quitting: () => boolean, pa
     if (plan.attention && !window.isFocused()) {
       window.flashFrame(true);
       if (mac && bounce === null) {
-        const id = app.dock?.bounce("critical") ?? -1;
-        // The platform does not bounce for an application that is active.
-        if (id !== -1) bounce = id;
+        const id = app.dock?.bounce("critical") ?? 0;
+        // The platform does not bounce for an application that is active: it answers 0.
+        if (id > 0) bounce = id;
       }
     }
   }

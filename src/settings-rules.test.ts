@@ -88,6 +88,11 @@ describe("sessionTurn", () => {
     ["an expiry", "a", { value: "a", removed: true, cause: "expired" }, { changed: true, known: undefined }],
     ["an expired overwrite", "a", { value: "b", removed: true, cause: "expired-overwrite" }, { changed: true, known: undefined }],
     ["removing what was never there", undefined, { value: "a", removed: true, cause: "explicit" }, { changed: false, known: undefined }],
+    ["a new session as the platform names it", undefined, { value: "a", removed: false, cause: "inserted" }, { changed: true, known: "a" }],
+    // The platform flags every cause but "inserted" as a removal, these two included.
+    ["an overwrite that kept the value", "a", { value: "a", removed: true, cause: "inserted-no-change-overwrite" }, { changed: false, known: "a" }],
+    ["an overwrite that kept the value, other parts changed", "a", { value: "a", removed: true, cause: "inserted-no-value-change-overwrite" }, { changed: false, known: "a" }],
+    ["an overwrite that kept the value, not flagged", "a", { value: "a", removed: false, cause: "inserted-no-change-overwrite" }, { changed: false, known: "a" }],
   ])("%s", (_name, known, change, expected) => {
     expect(sessionTurn(known, change)).toStrictEqual(expected);
   });
@@ -96,6 +101,12 @@ describe("sessionTurn", () => {
     const first = sessionTurn("a", { value: "a", removed: true, cause: "overwrite" });
     const second = sessionTurn(first.known, { value: "b", removed: false, cause: "explicit" });
     expect([first.changed, second]).toStrictEqual([false, { changed: true, known: "b" }]);
+  });
+
+  it("still sees a sign-out after the session was refreshed with its own value", () => {
+    const refresh = sessionTurn("a", { value: "a", removed: true, cause: "inserted-no-change-overwrite" });
+    const signOut = sessionTurn(refresh.known, { value: "a", removed: true, cause: "explicit" });
+    expect([refresh.changed, signOut.changed]).toStrictEqual([false, true]);
   });
 });
 

@@ -77,14 +77,20 @@ export function isSessionCookie(name: string): boolean {
 export interface CookieChange {
   value: string;
   removed: boolean;
-  /** The platform's cause word: "overwrite" for the removal before a new value is written. */
+  /**
+   * The platform's cause word: "overwrite" for the removal before a new value is written,
+   * "inserted" (or "inserted-no-change-overwrite", "inserted-no-value-change-overwrite") for a value written.
+   */
   cause: string;
 }
 
 /** The session's value as last known (undefined: none) and one cookie change to it. */
 export function sessionTurn(known: string | undefined, change: CookieChange): { changed: boolean; known: string | undefined } {
   if (change.removed && change.cause === "overwrite") return { changed: false, known };
-  const next = change.removed ? undefined : change.value;
+  // The "inserted…" causes tell of the cookie now holding this value, even when the platform
+  // flags them as removals (an overwrite that kept the value, say): the session is still there.
+  const present = !change.removed || change.cause.startsWith("inserted");
+  const next = present ? change.value : undefined;
   return { changed: next !== known, known: next };
 }
 

@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { app, BrowserWindow, session, WebContentsView } from "electron";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DOWNLOAD_CHANNELS } from "../src/channels";
 import { installDownloads } from "../src/downloads";
 import { appTarget, type AppTarget } from "../src/policy";
@@ -42,6 +42,10 @@ beforeEach(async () => {
   target = appTarget(`${APP}/app/messages`);
   ses = session.defaultSession as unknown as Session;
   mkdirSync(userData(), { recursive: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe("the download channels", () => {
@@ -89,6 +93,45 @@ describe("the download channels", () => {
     expect(late.getState()).toBe("cancelled");
     expect(late.dialogShown).toBe(false);
     expect(states(page)).toHaveLength(1);
+  });
+
+  it("resumes an interrupted item after 1 s and reports failed when it cannot go on; the id is free again", async () => {
+    vi.useFakeTimers();
+    await install();
+    const page = pageAt(`${APP}/app/messages`);
+    page.send(DOWNLOAD_CHANNELS.download, ID, "a.pdf");
+    const item = standIn.download(ses, attachment(ID), { total: 10 });
+    item.interrupt();
+    vi.advanceTimersByTime(999);
+    expect(item.resumes).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(item.resumes).toBe(1);
+    item.progress(5);
+    item.resumable = false;
+    item.interrupt();
+    expect(states(page)).toEqual([
+      { id: ID, state: "progressing", received: 5, total: 10 },
+      { id: ID, state: "failed", received: 5, total: 10 },
+    ]);
+    page.send(DOWNLOAD_CHANNELS.download, ID, "a.pdf");
+    expect(ses.downloadRequests).toEqual([attachment(ID), attachment(ID)]);
+    vi.useRealTimers();
+  });
+
+  it("reports failed after 60 s without an item, and cancels the item that comes later", async () => {
+    vi.useFakeTimers();
+    await install();
+    const page = pageAt(`${APP}/app/messages`);
+    page.send(DOWNLOAD_CHANNELS.download, ID, "a.pdf");
+    vi.advanceTimersByTime(59_999);
+    expect(states(page)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(states(page)).toEqual([{ id: ID, state: "failed", received: 0, total: 0 }]);
+    const late = standIn.download(ses, "https://files.example/x", { chain: [attachment(ID), "https://files.example/x"] });
+    expect(late.getState()).toBe("cancelled");
+    expect(late.dialogShown).toBe(false);
+    expect(states(page)).toHaveLength(1);
+    vi.useRealTimers();
   });
 
   it("refuses a page of the sheet origin and a sub-frame of an app page", async () => {

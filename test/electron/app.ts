@@ -50,8 +50,8 @@ class Dock {
   readonly bounces: { id: number; type: "critical" | "informational"; running: boolean }[] = [];
 
   bounce(type: "critical" | "informational" = "informational"): number {
-    // The platform refuses while the application is active.
-    if (BrowserWindow.getFocusedWindow() !== null) return -1;
+    // The platform does nothing while the application is active, and answers 0.
+    if (BrowserWindow.getFocusedWindow() !== null) return 0;
     const id = this.nextBounce++;
     this.bounces.push({ id, type, running: true });
     return id;

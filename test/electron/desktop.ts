@@ -216,11 +216,18 @@ export class Tray extends EventEmitter {
   }
 
   setToolTip(toolTip: string): void {
+    this.alive();
     this.toolTip = toolTip;
   }
 
   setContextMenu(menu: Menu | null): void {
+    this.alive();
     this.contextMenu = menu;
+  }
+
+  // The platform throws on a tray icon that was destroyed.
+  private alive(): void {
+    if (this.destroyed) throw new Error("Tray is destroyed");
   }
 
   destroy(): void {

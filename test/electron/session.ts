@@ -67,7 +67,8 @@ class Cookies extends EventEmitter {
       this.emit("changed", platformEvent(), { ...old }, "overwrite", true);
     }
     this.jar.push(cookie);
-    this.emit("changed", platformEvent(), { ...cookie }, "explicit", false);
+    // A new value arrives as an insertion; "explicit" is the cause of a removal asked for.
+    this.emit("changed", platformEvent(), { ...cookie }, "inserted", false);
   }
 
   async remove(url: string, name: string): Promise<void> {
@@ -106,6 +107,11 @@ export class DownloadItem extends EventEmitter {
   resumes = 0;
   /** Stand-in: nobody gave a save path inside "will-download", so the platform asked the user where. */
   dialogShown = false;
+  /** Stand-in: save paths given after "will-download" had returned, which the platform ignores. */
+  readonly lateSavePaths: string[] = [];
+  /** Stand-in: true only while "will-download" runs; the save path is honoured only then. */
+  claiming = false;
+  private ended = false;
 
   constructor(
     private readonly url: string,
@@ -122,6 +128,11 @@ export class DownloadItem extends EventEmitter {
     return [...this.chain];
   }
   setSavePath(path: string): void {
+    // Once the event has returned the platform has already chosen (or asked for) the path.
+    if (!this.claiming) {
+      this.lateSavePaths.push(path);
+      return;
+    }
     this.savePath = path;
   }
   getSavePath(): string {
@@ -143,14 +154,14 @@ export class DownloadItem extends EventEmitter {
     return this.state;
   }
   canResume(): boolean {
-    return this.state === "interrupted" && this.resumable;
+    return !this.ended && this.state === "interrupted" && this.resumable;
   }
   resume(): void {
     this.resumes += 1;
     if (this.state === "interrupted") this.state = "progressing";
   }
   cancel(): void {
-    if (this.state === "completed" || this.state === "cancelled") return;
+    if (this.ended || this.state === "completed" || this.state === "cancelled") return;
     this.finish("cancelled");
   }
 
@@ -160,15 +171,21 @@ export class DownloadItem extends EventEmitter {
     this.total = total;
     this.emit("updated", platformEvent(), "progressing");
   }
-  /** Stand-in: the connection broke; resumable while `resumable` holds. */
+  /**
+   * Stand-in: the connection broke. While `resumable` holds the item waits ("updated"); an
+   * interruption that cannot be resumed ends the item ("done"), as the platform does.
+   */
   interrupt(): void {
     this.state = "interrupted";
-    this.emit("updated", platformEvent(), "interrupted");
+    if (this.resumable) this.emit("updated", platformEvent(), "interrupted");
+    else this.finish("interrupted");
   }
   /** Stand-in: the platform ends the download. */
   finish(state: "completed" | "cancelled" | "interrupted"): void {
+    if (this.ended) return;
     if (state === "completed") this.received = this.total;
     this.state = state;
+    this.ended = true;
     this.emit("done", platformEvent(), state);
   }
 }
@@ -184,7 +201,12 @@ export function startDownload(
 ): DownloadItem {
   const item = new DownloadItem(url, options.chain ?? [url], options.total ?? 0);
   const event = platformEvent();
-  on.emit("will-download", event, item, options.page ?? null);
+  item.claiming = true;
+  try {
+    on.emit("will-download", event, item, options.page ?? null);
+  } finally {
+    item.claiming = false;
+  }
   if (event.defaultPrevented) item.cancel();
   else if (item.getSavePath() === "" && item.getState() === "progressing") item.dialogShown = true;
   return item;

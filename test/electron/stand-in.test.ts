@@ -288,3 +288,61 @@ describe("windows", () => {
     expect(standIn.state.exitCode).toBe(0);
   });
 });
+
+describe("downloads, cookies, tray and dock", () => {
+  it("honours a save path only inside the download event", async () => {
+    await standIn.ready();
+    const ses = session.defaultSession;
+    let later: ((path: string) => void) | null = null;
+    ses.on("will-download", (_event, item) => {
+      later = (path) => item.setSavePath(path);
+    });
+    const item = standIn.download(ses as never, "https://files.example/a");
+    later!("/d/a.pdf");
+    expect(item.dialogShown).toBe(true);
+    expect(item.getSavePath()).toBe("");
+    expect(item.lateSavePaths).toEqual(["/d/a.pdf"]);
+  });
+
+  it("ends an interruption that cannot be resumed, and ends an item once", async () => {
+    await standIn.ready();
+    const ses = session.defaultSession;
+    ses.on("will-download", (_event, item) => item.setSavePath("/d/a.pdf"));
+    const item = standIn.download(ses as never, "https://files.example/a");
+    const seen = events(item, ["updated", "done"]);
+    item.interrupt();
+    expect(item.canResume()).toBe(true);
+    item.resume();
+    item.resumable = false;
+    item.interrupt();
+    item.cancel();
+    expect(seen).toEqual(["updated", "done"]);
+    expect(item.getState()).toBe("interrupted");
+    expect(item.canResume()).toBe(false);
+  });
+
+  it("names a new cookie value an insertion and the removal before it an overwrite", async () => {
+    await standIn.ready();
+    const cookies = session.defaultSession.cookies;
+    const seen: [string, boolean][] = [];
+    cookies.on("changed", (_event: unknown, _cookie: unknown, cause: string, removed: boolean) => seen.push([cause, removed]));
+    await cookies.set({ url: "https://doc.velkora.example", name: "velkora_session", value: "a" });
+    await cookies.set({ url: "https://doc.velkora.example", name: "velkora_session", value: "b" });
+    await cookies.remove("https://doc.velkora.example", "velkora_session");
+    expect(seen).toEqual([["inserted", false], ["overwrite", true], ["inserted", false], ["explicit", true]]);
+  });
+
+  it("throws on a destroyed tray icon, and the dock answers 0 to a bounce while the application is active", async () => {
+    standIn.reset({ platform: "darwin" });
+    await standIn.ready();
+    const { Tray, nativeImage } = await import("electron");
+    const tray = new Tray(nativeImage.createEmpty());
+    tray.destroy();
+    expect(() => tray.setToolTip("x")).toThrow();
+    const window = new BrowserWindow();
+    window.focus();
+    expect(app.dock!.bounce("critical")).toBe(0);
+    window.blur();
+    expect(app.dock!.bounce("critical")).toBeGreaterThan(0);
+  });
+});
