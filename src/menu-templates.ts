@@ -80,21 +80,21 @@ function standard(label: Label, key: TextKey, role: MenuRole): MenuEntry {
 
 export function appMenu(facts: AppMenuFacts, label: Label, actions: AppMenuActions): TopMenu[] {
   const mac = facts.platform === "darwin";
-  const only = (when: boolean, ...items: MenuEntry[]): MenuEntry[] => (when ? items : []);
+  const itemsIf = (shown: boolean, ...items: MenuEntry[]): MenuEntry[] => (shown ? items : []);
 
   const application: TopMenu = {
     label: APP_NAME,
     submenu: [
-      ...only(mac, standard(label, "menu.about", "about"), SEPARATOR),
+      ...itemsIf(mac, standard(label, "menu.about", "about"), SEPARATOR),
       {
         id: "settings",
         label: label("menu.settings"),
         accelerator: mac ? "Command+," : "Control+,",
         click: () => actions.settings(),
       },
-      ...only(facts.platform !== "linux", loginItem(label, facts.login, actions.toggleLogin)),
+      ...itemsIf(facts.platform !== "linux", loginItem(label, facts.login, actions.toggleLogin)),
       SEPARATOR,
-      ...only(
+      ...itemsIf(
         mac,
         standard(label, "menu.hide", "hide"),
         standard(label, "menu.hideOthers", "hideOthers"),
@@ -114,7 +114,7 @@ export function appMenu(facts: AppMenuFacts, label: Label, actions: AppMenuActio
       standard(label, "menu.cut", "cut"),
       standard(label, "menu.copy", "copy"),
       standard(label, "menu.paste", "paste"),
-      ...only(mac, standard(label, "menu.pasteStyle", "pasteAndMatchStyle")),
+      ...itemsIf(mac, standard(label, "menu.pasteStyle", "pasteAndMatchStyle")),
       standard(label, "menu.selectAll", "selectAll"),
     ],
   };
@@ -123,7 +123,7 @@ export function appMenu(facts: AppMenuFacts, label: Label, actions: AppMenuActio
     label: label("menu.view"),
     submenu: [
       standard(label, "menu.reload", "reload"),
-      ...only(facts.dev, standard(label, "menu.devTools", "toggleDevTools")),
+      ...itemsIf(facts.dev, standard(label, "menu.devTools", "toggleDevTools")),
       SEPARATOR,
       standard(label, "menu.actualSize", "resetZoom"),
       standard(label, "menu.zoomIn", "zoomIn"),
