@@ -120,6 +120,15 @@ function rig(options: { saved?: unknown; sent?: unknown; files?: string[]; platf
   return { deps, events, files, fetched, shown, opened, copies, store, sent };
 }
 
+/** Starts a download and hands it the session's item for its address. */
+function startTaken(r: Rig, name: string, id: unknown = ID) {
+  const downloads = createDownloads(r.deps);
+  downloads.start(id, name);
+  const item = new FakeItem(r.fetched[0]);
+  downloads.take(item);
+  return { downloads, item };
+}
+
 const at = (name: string) => path.join(FOLDER, name);
 const ev = (id: string, state: DownloadEvent["state"], received = 0, total = 0): DownloadEvent => ({
   id,
@@ -156,10 +165,7 @@ describe("start and take", () => {
 
   it("reports progress and, on completion, writes the list", () => {
     const r = rig();
-    const downloads = createDownloads(r.deps);
-    downloads.start(ID, "report.pdf");
-    const item = new FakeItem(r.fetched[0]);
-    downloads.take(item);
+    const { downloads, item } = startTaken(r, "report.pdf");
     item.progress(5, 10);
     item.progress(10, 10);
     r.files.set(item.savePath, { size: 10, mtimeMs: 1, file: true });
@@ -174,10 +180,7 @@ describe("start and take", () => {
     ["interrupted", "failed"],
   ] as const)("an item that ends %s is reported %s", (end, state) => {
     const r = rig();
-    const downloads = createDownloads(r.deps);
-    downloads.start(ID, "a.pdf");
-    const item = new FakeItem(r.fetched[0]);
-    downloads.take(item);
+    const { item } = startTaken(r, "a.pdf");
     item.received = 3;
     item.total = 9;
     item.finish(end);
@@ -269,10 +272,7 @@ describe("start and take", () => {
 
   it("saves under a safe name", () => {
     const r = rig();
-    const downloads = createDownloads(r.deps);
-    downloads.start(ID, "../../etc/con.txt");
-    const item = new FakeItem(r.fetched[0]);
-    downloads.take(item);
+    const { item } = startTaken(r, "../../etc/con.txt");
     expect(item.savePath).toBe(at("_con.txt"));
   });
 });
@@ -327,10 +327,7 @@ describe("pending requests", () => {
 
   it("cancels a running download through its item", () => {
     const r = rig();
-    const downloads = createDownloads(r.deps);
-    downloads.start(ID, "a.pdf");
-    const item = new FakeItem(r.fetched[0]);
-    downloads.take(item);
+    const { downloads, item } = startTaken(r, "a.pdf");
     downloads.cancel(ID);
     expect(item.cancels).toBe(1);
     expect(r.events).toEqual([ev(ID, "cancelled")]);
@@ -340,10 +337,7 @@ describe("pending requests", () => {
 describe("resumption", () => {
   it("resumes five times after 1, 2, 4, 8 and 16 s and reports the sixth interruption failed", () => {
     const r = rig();
-    const downloads = createDownloads(r.deps);
-    downloads.start(ID, "a.pdf");
-    const item = new FakeItem(r.fetched[0]);
-    downloads.take(item);
+    const { downloads, item } = startTaken(r, "a.pdf");
     item.received = 7;
     item.total = 20;
     for (const [n, wait] of [1000, 2000, 4000, 8000, 16000].entries()) {
@@ -368,10 +362,7 @@ describe("resumption", () => {
 
   it("reports failed when an interrupted item cannot be resumed", () => {
     const r = rig();
-    const downloads = createDownloads(r.deps);
-    downloads.start(ID, "a.pdf");
-    const item = new FakeItem(r.fetched[0]);
-    downloads.take(item);
+    const { item } = startTaken(r, "a.pdf");
     item.resumable = false;
     item.interrupt();
     expect(r.events).toEqual([ev(ID, "failed")]);
@@ -379,10 +370,7 @@ describe("resumption", () => {
 
   it("gives up when the item can no longer be resumed after the wait", () => {
     const r = rig();
-    const downloads = createDownloads(r.deps);
-    downloads.start(ID, "a.pdf");
-    const item = new FakeItem(r.fetched[0]);
-    downloads.take(item);
+    const { item } = startTaken(r, "a.pdf");
     item.interrupt();
     item.resumable = false;
     vi.advanceTimersByTime(1000);
@@ -392,10 +380,7 @@ describe("resumption", () => {
 
   it("stops the resume timer when the download ends", () => {
     const r = rig();
-    const downloads = createDownloads(r.deps);
-    downloads.start(ID, "a.pdf");
-    const item = new FakeItem(r.fetched[0]);
-    downloads.take(item);
+    const { downloads, item } = startTaken(r, "a.pdf");
     item.interrupt();
     downloads.cancel(ID);
     vi.advanceTimersByTime(1000);
@@ -621,10 +606,7 @@ describe("the lists at start", () => {
 
   it("moves a completed id to the end of the list", () => {
     const r = rig({ saved: { [ID]: at("old.pdf"), [ID2]: at("b.pdf") }, files: [at("old.pdf"), at("b.pdf")] });
-    const downloads = createDownloads(r.deps);
-    downloads.start(ID, "new.pdf");
-    const item = new FakeItem(r.fetched[0]);
-    downloads.take(item);
+    const { item } = startTaken(r, "new.pdf");
     item.finish("completed");
     expect(Object.entries(r.store.writes.at(-1) ?? {})).toEqual([
       [ID2, at("b.pdf")],
@@ -637,10 +619,7 @@ describe("the lists at start", () => {
     r.deps.store.write = () => {
       throw new Error("EROFS");
     };
-    const downloads = createDownloads(r.deps);
-    downloads.start(ID, "a.pdf");
-    const item = new FakeItem(r.fetched[0]);
-    downloads.take(item);
+    const { downloads, item } = startTaken(r, "a.pdf");
     r.files.set(item.savePath, { size: 1, mtimeMs: 1, file: true });
     item.finish("completed");
     expect(r.events.at(-1)?.state).toBe("completed");
