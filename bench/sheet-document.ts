@@ -3,18 +3,9 @@
 // shows whether the cross checks stay about linear.
 import { check, checkSheetDocument, columnIndex, PlainSheetDocument, SheetDocument } from "../contracts";
 import { measure } from "./measure";
+import { guidOf, letters } from "./sheet-parts";
 
 const COLS = 10;
-
-function guidOf(n: number): string {
-  return `0c7e3b90-4e1f-4000-8000-${n.toString(16).padStart(12, "0")}`;
-}
-
-function letters(col: number): string {
-  let name = "";
-  for (let n = col + 1; n > 0; n = Math.floor((n - 1) / 26)) name = String.fromCharCode(65 + ((n - 1) % 26)) + name;
-  return name;
-}
 
 // A consistent sheet: a grid of values and formulas, tables down the first columns, one list rule
 // per band of rows in column F with a chosen option in every cell, names and conditional rules.
@@ -83,8 +74,6 @@ function sheetText(cellCount: number): string {
     revision: 7,
   });
 }
-
-
 
 interface Figures {
   parse: number;

@@ -3,19 +3,10 @@
 // stays about linear in the workbook's size.
 import { check, checkWorkbookDocument, PlainWorkbookDocument, WorkbookDocument } from "../contracts";
 import { measure } from "./measure";
+import { guidOf, letters } from "./sheet-parts";
 
 const SHEETS = 20;
 const COLS = 10;
-
-function guidOf(n: number): string {
-  return `0c7e3b90-4e1f-4000-8000-${n.toString(16).padStart(12, "0")}`;
-}
-
-function letters(col: number): string {
-  let name = "";
-  for (let n = col + 1; n > 0; n = Math.floor((n - 1) / 26)) name = String.fromCharCode(65 + ((n - 1) % 26)) + name;
-  return name;
-}
 
 // A grid sheet of values and formulas with tables, range names and a custom function of its own.
 function gridSheet(index: number, cellCount: number): object {
@@ -75,8 +66,6 @@ function workbookText(cellsPerSheet: number): string {
   ];
   return JSON.stringify({ version: 2, id: guidOf(9_000_000), title: "Ledger", sheets, pivots, revision: 12 });
 }
-
-
 
 interface Figures {
   parse: number;
