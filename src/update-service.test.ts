@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred, type Deferred } from "../test/deferred";
 import { releaseSigner, signedRelease } from "../test/release-keys";
 import { compareVersions, createUpdateService, type CancelToken, type UpdateCheck, type UpdateClient, type UpdateState } from "./update-service";
 import { HOUR_MS, type ScheduleFiles } from "./update-schedule";
@@ -8,22 +9,6 @@ const stranger = releaseSigner();
 const T0 = Date.UTC(2026, 0, 10, 9, 0, 0);
 const FILE = "/user-data/windows-update-check.json";
 const MINUTE = 60_000;
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function token() {
   return { cancel: vi.fn<() => void>() };

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { app, autoUpdater, BrowserWindow, powerMonitor, session, WebContentsView, type WebContents } from "electron";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { standIn } from "../test/electron/index";
+import { deferred, type Deferred } from "../test/deferred";
 import { releaseSigner, signedRelease } from "../test/release-keys";
 import { UPDATE_CANCEL, UPDATE_CHECK, UPDATE_INSTALL, UPDATE_STATE, UPDATE_STATUS } from "./channels";
 import { appTarget, type AppTarget } from "./policy";
@@ -19,22 +20,6 @@ const stranger = releaseSigner();
 const T0 = Date.UTC(2026, 0, 10, 9, 0, 0);
 const MINUTE = 60_000;
 
-interface Held<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function held<T>(): Held<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 class Token {
   cancelled = false;
   private readonly listeners: (() => void)[] = [];
@@ -47,7 +32,7 @@ class Token {
   }
 }
 
-type Answer = { isUpdateAvailable: boolean; updateInfo: unknown } | null | Error | Held<unknown>;
+type Answer = { isUpdateAvailable: boolean; updateInfo: unknown } | null | Error | Deferred<unknown>;
 
 /**
  * Stands in for electron-updater's NsisUpdater as this service drives it: checks answer from a
@@ -64,7 +49,7 @@ class StandInUpdater extends EventEmitter {
   logger: unknown = console;
   readonly answers: Answer[] = [];
   readonly tokens: Token[] = [];
-  readonly downloads: { token: Token; done: Held<string[]> }[] = [];
+  readonly downloads: { token: Token; done: Deferred<string[]> }[] = [];
   readonly installs: unknown[][] = [];
   checks = 0;
 
@@ -89,7 +74,7 @@ class StandInUpdater extends EventEmitter {
   }
 
   downloadUpdate(token: Token): Promise<string[]> {
-    const done = held<string[]>();
+    const done = deferred<string[]>();
     token.onCancel(() => done.reject(new Error("cancelled")));
     this.downloads.push({ token, done });
     // A download that fails for any reason but its cancellation is announced on "error" too.
@@ -344,7 +329,7 @@ describe("install", () => {
 
   it("waits for a running check, then does nothing when the asking page is no longer an update page", async () => {
     await offering();
-    const check = held<unknown>();
+    const check = deferred<unknown>();
     updater.answers.push(check, offer("1.0.19"));
     void ask(pages.main, UPDATE_CHECK);
     await ask(pages.settings, UPDATE_INSTALL, "1.0.19");
@@ -382,7 +367,7 @@ describe("install", () => {
 
   it("cancel during the pre-flight check ends the attempt at once", async () => {
     await offering();
-    const preflight = held<unknown>();
+    const preflight = deferred<unknown>();
     updater.answers.push(preflight);
     await ask(pages.main, UPDATE_INSTALL, "1.0.19");
     await ask(pages.main, UPDATE_CANCEL, "1.0.19");
