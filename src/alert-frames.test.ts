@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { desktopAlert } from "../test/desktop-alerts";
 import {
   alertBounds,
   buildFrame,
@@ -10,22 +11,10 @@ import {
   popupWidth,
   readSizeReport,
 } from "./alert-frames";
-import type { AlertCorner, AlertFrame, DesktopAlert } from "./alert-records";
+import type { AlertCorner, AlertFrame } from "./alert-records";
 import type { AlertEntry } from "./alert-slots";
 
-function alert(n: number): DesktopAlert {
-  return {
-    id: `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`,
-    kind: "message",
-    sender: "",
-    senderId: "",
-    group: null,
-    at: "2025-03-01T07:15:00Z",
-    body: "",
-    locale: "en",
-    dark: false,
-  };
-}
+const alert = (n: number) => desktopAlert(n);
 const A = alert(1).id;
 const B = alert(2).id;
 const frame: AlertFrame = { revision: 7, corner: "bottom-right", alerts: [alert(1), alert(2)], fading: [], heightLimit: 1016 };

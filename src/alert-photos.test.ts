@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { alertFromSender } from "../test/desktop-alerts";
 import { createAlertPhotos, PHOTO_FETCHES_MAX, type PhotoEntry } from "./alert-photos";
-import type { DesktopAlert } from "./alert-records";
 import type { FetchSenderAvatar } from "./sender-avatar";
 
 interface Page {
@@ -9,21 +9,7 @@ interface Page {
 
 const TARGET = { origin: "https://web.velkora.test" };
 
-function alert(n: number, avatar = true): DesktopAlert {
-  const senderId = `10000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
-  return {
-    id: `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`,
-    kind: "message",
-    sender: "Ann",
-    senderId,
-    group: null,
-    at: "2025-03-01T07:15:00Z",
-    body: "",
-    locale: "en",
-    dark: false,
-    ...(avatar ? { avatar: `/api/stage-2/avatars/${senderId}?v2=0123456789abcdef` } : {}),
-  };
-}
+const alert = alertFromSender;
 
 let page: Page;
 let stack: PhotoEntry<Page>[];

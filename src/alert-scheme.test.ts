@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { alertFromSender } from "../test/desktop-alerts";
 import { ALERT_ICON, ALERT_PAGE, ALERT_PHOTO } from "./alert-assets";
 import { createAlertPhotos, PHOTO_FETCHES_MAX, type PhotoEntry } from "./alert-photos";
-import type { DesktopAlert } from "./alert-records";
 import { ALERT_FILES, alertRequest, createAlertAssetHandler } from "./alert-scheme";
 import { AVATAR_BYTES_LIMIT, AVATAR_TIMEOUT_MS, createSenderAvatars, type SessionFetch } from "./sender-avatar";
 
@@ -142,21 +142,7 @@ describe("sender photos through the scheme", () => {
   let service: (url: string, init: RequestInit) => Response | Promise<Response>;
   let fetched: string[];
 
-  function alert(n: number): DesktopAlert {
-    const senderId = `10000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
-    return {
-      id: `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`,
-      kind: "message",
-      sender: "Ann",
-      senderId,
-      group: null,
-      at: "2025-03-01T07:15:00Z",
-      body: "",
-      locale: "en",
-      dark: false,
-      avatar: `/api/stage-2/avatars/${senderId}?v2=0123456789abcdef`,
-    };
-  }
+  const alert = (n: number) => alertFromSender(n);
 
   function setup() {
     const sessionFetch: SessionFetch<typeof PAGE> = async (_owner, url, init) => {

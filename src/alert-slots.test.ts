@@ -1,24 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { AlertKind, DesktopAlert } from "./alert-records";
+import { desktopAlert } from "../test/desktop-alerts";
+import type { AlertKind } from "./alert-records";
 import { DESKTOP_CALL_DISPLAY_MS, FADE_MS, createAlertSlots, type AlertSlots } from "./alert-slots";
 
 const T0 = 1_000_000;
 let clock = T0;
 let slots: AlertSlots<string>;
 
-function alert(n: number, kind: AlertKind = "message"): DesktopAlert {
-  return {
-    id: `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`,
-    kind,
-    sender: `sender ${n}`,
-    senderId: "",
-    group: null,
-    at: "2025-03-01T07:15:00Z",
-    body: "",
-    locale: "en",
-    dark: false,
-  };
-}
+const alert = (n: number, kind: AlertKind = "message") => desktopAlert(n, { kind, sender: `sender ${n}` });
 
 const ids = () => slots.visible().map((e) => e.alert.id);
 const id = (n: number) => alert(n).id;
