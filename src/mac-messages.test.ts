@@ -3,31 +3,13 @@ import type { AddressInfo } from "node:net";
 import { BrowserWindow, session, WebContentsView, type WebContents } from "electron";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { standIn } from "../test/electron/index";
+import { AVATAR, macMessage, noticeId } from "../test/mac-message-records";
 import { StandInNoticeModule } from "../test/mac-notice-stand-in";
 import { ALERT_CHANNELS, MAC_MESSAGE } from "./channels";
 import { listenForMacMessages } from "./mac-messages";
 import { appTarget, type AppTarget } from "./policy";
 
-const SENDER = "3f2a6c1e-0b7d-4e59-9a1c-5d8e2f4b6a70";
-const AVATAR = `/api/stage-2/avatars/${SENDER}?v2=0123456789abcdef`;
 const PHOTO = Buffer.from("photo bytes");
-
-function noticeId(n: number): string {
-  return `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
-}
-
-function message(n: number, change: Record<string, unknown> = {}) {
-  return {
-    id: noticeId(n),
-    room: "20000000-0000-4000-8000-000000000002",
-    senderId: SENDER,
-    sender: "Ann",
-    body: `hello ${n}`,
-    group: null,
-    avatar: AVATAR,
-    ...change,
-  };
-}
 
 // A stand-in of the service: every page is a small document; the avatar path gives the photo.
 let server: Server;
@@ -76,7 +58,7 @@ beforeEach(async () => {
 describe("the notice channel", () => {
   it('posts with the photo fetched in the page\'s session and answers "accepted" when shown', async () => {
     const page = await windowAt("/app/messages");
-    const result = standIn.page(page).invoke(MAC_MESSAGE, message(1));
+    const result = standIn.page(page).invoke(MAC_MESSAGE, macMessage(1));
     await posted(1);
     expect(module.posted[0]).toMatchObject({ id: noticeId(1), sender: "Ann", group: "", photo: PHOTO });
     expect(standIn.session(session.defaultSession).fetches[0]).toMatchObject({ url: base + AVATAR, init: { credentials: "include" } });
@@ -91,22 +73,22 @@ describe("the notice channel", () => {
     ["the bare origin", "/"],
   ])('answers "failed" from %s', async (_name, path) => {
     const page = await windowAt(path);
-    expect(await standIn.page(page).invoke(MAC_MESSAGE, message(1))).toBe("failed");
+    expect(await standIn.page(page).invoke(MAC_MESSAGE, macMessage(1))).toBe("failed");
     expect(loads).toBe(0);
   });
 
   it('answers "failed" from a sub-frame and from a view', async () => {
     const page = await windowAt("/app/messages");
-    expect(await standIn.page(page).subFrame(`${base}/app/messages`).invoke(MAC_MESSAGE, message(1))).toBe("failed");
+    expect(await standIn.page(page).subFrame(`${base}/app/messages`).invoke(MAC_MESSAGE, macMessage(1))).toBe("failed");
     const view = new WebContentsView();
     await view.webContents.loadURL(`${base}/app/messages`);
-    expect(await standIn.page(view.webContents).invoke(MAC_MESSAGE, message(2))).toBe("failed");
+    expect(await standIn.page(view.webContents).invoke(MAC_MESSAGE, macMessage(2))).toBe("failed");
     expect(loads).toBe(0);
   });
 
   it('"open" reaches the presenting page and closes the notice', async () => {
     const page = await windowAt("/app/messages");
-    void standIn.page(page).invoke(MAC_MESSAGE, message(1));
+    void standIn.page(page).invoke(MAC_MESSAGE, macMessage(1));
     await posted(1);
     module.emit(noticeId(1), "open");
     expect(standIn.page(page).received(ALERT_CHANNELS.action)).toEqual([[noticeId(1), "open"]]);
@@ -116,8 +98,8 @@ describe("the notice channel", () => {
   it('answers "failed" now and later when the module is not supported', async () => {
     module.isSupported = false;
     const page = await windowAt("/app/messages");
-    expect(await standIn.page(page).invoke(MAC_MESSAGE, message(1))).toBe("failed");
-    expect(await standIn.page(page).invoke(MAC_MESSAGE, message(2))).toBe("failed");
+    expect(await standIn.page(page).invoke(MAC_MESSAGE, macMessage(1))).toBe("failed");
+    expect(await standIn.page(page).invoke(MAC_MESSAGE, macMessage(2))).toBe("failed");
     expect(loads).toBe(1);
   });
 });
@@ -126,7 +108,7 @@ describe("closing", () => {
   it("only the presenting page's top frame can close its notice", async () => {
     const page = await windowAt("/app/messages");
     const other = await windowAt("/app/messages");
-    const result = standIn.page(page).invoke(MAC_MESSAGE, message(1));
+    const result = standIn.page(page).invoke(MAC_MESSAGE, macMessage(1));
     await posted(1);
     standIn.page(other).send(ALERT_CHANNELS.close, noticeId(1));
     standIn.page(page).subFrame(`${base}/app/x`).send(ALERT_CHANNELS.close, noticeId(1));
@@ -143,7 +125,7 @@ describe("closing", () => {
     ["is destroyed", (page: WebContents) => BrowserWindow.fromWebContents(page)?.destroy()],
   ])("a page that %s closes its notices", async (_name, leave) => {
     const page = await windowAt("/app/messages");
-    const result = standIn.page(page).invoke(MAC_MESSAGE, message(1));
+    const result = standIn.page(page).invoke(MAC_MESSAGE, macMessage(1));
     await posted(1);
     await leave(page);
     expect(module.closed).toEqual([noticeId(1)]);
@@ -152,7 +134,7 @@ describe("closing", () => {
 
   it("a navigation within the document keeps the notices", async () => {
     const page = await windowAt("/app/messages");
-    void standIn.page(page).invoke(MAC_MESSAGE, message(1));
+    void standIn.page(page).invoke(MAC_MESSAGE, macMessage(1));
     await posted(1);
     standIn.page(page).navigateInPage(`${base}/app/messages#x`);
     expect(module.closed).toEqual([]);

@@ -1,31 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AVATAR, macMessage, noticeId, SENDER } from "../test/mac-message-records";
 import { StandInNoticeModule } from "../test/mac-notice-stand-in";
-import type { MacMessage } from "./mac-notice";
 import { createMacNotices, LIVE_NOTICES_MAX, type MacNoticeDeps } from "./mac-notices";
 
 interface Page {
   name: string;
   destroyed: boolean;
-}
-
-const SENDER = "3f2a6c1e-0b7d-4e59-9a1c-5d8e2f4b6a70";
-const AVATAR = `/api/stage-2/avatars/${SENDER}?v2=0123456789abcdef`;
-
-function noticeId(n: number): string {
-  return `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
-}
-
-function message(n: number, change: Partial<MacMessage> = {}): MacMessage {
-  return {
-    id: noticeId(n),
-    room: "20000000-0000-4000-8000-000000000002",
-    senderId: SENDER,
-    sender: "Ann",
-    body: `hello ${n}`,
-    group: null,
-    avatar: AVATAR,
-    ...change,
-  };
 }
 
 /** Lets the present's steps that wait on promises run. */
@@ -61,10 +41,10 @@ beforeEach(() => {
 describe("present", () => {
   it('posts the notice and answers "accepted" when it is shown', async () => {
     const notices = createMacNotices(deps);
-    const result = notices.present(page, message(1));
+    const result = notices.present(page, macMessage(1));
     await settle();
     expect(module.posted).toEqual([
-      { id: noticeId(1), room: message(1).room, senderId: SENDER, sender: "Ann", body: "hello 1", group: "", photo: Buffer.from([9, 9]) },
+      { id: noticeId(1), room: macMessage(1).room, senderId: SENDER, sender: "Ann", body: "hello 1", group: "", photo: Buffer.from([9, 9]) },
     ]);
     expect(deps.photo).toHaveBeenCalledWith(AVATAR, page, expect.any(AbortSignal));
     module.emit(noticeId(1), "shown");
@@ -74,15 +54,15 @@ describe("present", () => {
 
   it("posts a group's name as it is", async () => {
     const notices = createMacNotices(deps);
-    void notices.present(page, message(1, { group: "Team" }));
+    void notices.present(page, macMessage(1, { group: "Team" }));
     await settle();
     expect(module.posted[0].group).toBe("Team");
   });
 
   it('answers "failed" for a message it refuses, without loading the module', async () => {
     const notices = createMacNotices(deps);
-    expect(await notices.present(page, { ...message(1), sender: "" })).toBe("failed");
-    expect(await notices.present(page, { ...message(1), group: undefined })).toBe("failed");
+    expect(await notices.present(page, { ...macMessage(1), sender: "" })).toBe("failed");
+    expect(await notices.present(page, { ...macMessage(1), group: undefined })).toBe("failed");
     expect(deps.load).not.toHaveBeenCalled();
     expect(notices.live()).toBe(0);
   });
@@ -90,15 +70,15 @@ describe("present", () => {
   it("posts without a photo when the fetch fails", async () => {
     deps.photo.mockRejectedValue(new Error("network"));
     const notices = createMacNotices(deps);
-    void notices.present(page, message(1));
+    void notices.present(page, macMessage(1));
     await settle();
     expect(module.posted[0].photo.byteLength).toBe(0);
   });
 
   it('answers "skipped" to a duplicate id and the first stays', async () => {
     const notices = createMacNotices(deps);
-    const first = notices.present(page, message(1));
-    expect(await notices.present(page, message(1))).toBe("skipped");
+    const first = notices.present(page, macMessage(1));
+    expect(await notices.present(page, macMessage(1))).toBe("skipped");
     await settle();
     expect(module.posted).toHaveLength(1);
     module.emit(noticeId(1), "shown");
@@ -107,10 +87,10 @@ describe("present", () => {
 
   it('answers "skipped" to the 33rd live notice; closing one makes room', async () => {
     const notices = createMacNotices(deps);
-    for (let n = 1; n <= LIVE_NOTICES_MAX; n += 1) void notices.present(page, message(n));
-    expect(await notices.present(page, message(LIVE_NOTICES_MAX + 1))).toBe("skipped");
+    for (let n = 1; n <= LIVE_NOTICES_MAX; n += 1) void notices.present(page, macMessage(n));
+    expect(await notices.present(page, macMessage(LIVE_NOTICES_MAX + 1))).toBe("skipped");
     notices.close(page, noticeId(1));
-    const next = notices.present(page, message(LIVE_NOTICES_MAX + 1));
+    const next = notices.present(page, macMessage(LIVE_NOTICES_MAX + 1));
     await settle();
     module.emit(noticeId(LIVE_NOTICES_MAX + 1), "shown");
     expect(await next).toBe("accepted");
@@ -118,10 +98,10 @@ describe("present", () => {
 
   it("a shown notice stays live until it ends", async () => {
     const notices = createMacNotices(deps);
-    void notices.present(page, message(1));
+    void notices.present(page, macMessage(1));
     await settle();
     module.emit(noticeId(1), "shown");
-    expect(await notices.present(page, message(1))).toBe("skipped");
+    expect(await notices.present(page, macMessage(1))).toBe("skipped");
   });
 });
 
@@ -129,8 +109,8 @@ describe("the module failing", () => {
   it('answers "failed" now and later when the module is not supported, loading it once', async () => {
     module.isSupported = false;
     const notices = createMacNotices(deps);
-    expect(await notices.present(page, message(1))).toBe("failed");
-    expect(await notices.present(page, message(2))).toBe("failed");
+    expect(await notices.present(page, macMessage(1))).toBe("failed");
+    expect(await notices.present(page, macMessage(2))).toBe("failed");
     expect(deps.load).toHaveBeenCalledTimes(1);
     expect(module.supportedCalls).toBe(1);
     expect(module.starts).toBe(0);
@@ -143,28 +123,28 @@ describe("the module failing", () => {
       throw new Error("dlopen");
     });
     const notices = createMacNotices(deps);
-    expect(await notices.present(page, message(1))).toBe("failed");
-    expect(await notices.present(page, message(2))).toBe("failed");
+    expect(await notices.present(page, macMessage(1))).toBe("failed");
+    expect(await notices.present(page, macMessage(2))).toBe("failed");
     expect(deps.load).toHaveBeenCalledTimes(1);
   });
 
   it('answers "failed", not "skipped", when post throws, and closes the notice', async () => {
     module.postError = new Error("post");
     const notices = createMacNotices(deps);
-    expect(await notices.present(page, message(1))).toBe("failed");
+    expect(await notices.present(page, macMessage(1))).toBe("failed");
     expect(module.closed).toEqual([noticeId(1)]);
     expect(notices.live()).toBe(0);
     // The module itself stays; a later post may work.
     module.postError = null;
-    void notices.present(page, message(2));
+    void notices.present(page, macMessage(2));
     await settle();
     expect(module.posted.map((p) => p.id)).toEqual([noticeId(2)]);
   });
 
   it("starts the module once for many notices", async () => {
     const notices = createMacNotices(deps);
-    void notices.present(page, message(1));
-    void notices.present(page, message(2));
+    void notices.present(page, macMessage(1));
+    void notices.present(page, macMessage(2));
     await settle();
     expect(deps.load).toHaveBeenCalledTimes(1);
     expect(module.starts).toBe(1);
@@ -179,7 +159,7 @@ describe("events", () => {
     ["", "skipped", false],
   ] as const)('"%s" before "shown" answers "%s" and ends the notice', async (event, expected, opens) => {
     const notices = createMacNotices(deps);
-    const result = notices.present(page, message(1));
+    const result = notices.present(page, macMessage(1));
     await settle();
     module.emit(noticeId(1), event);
     expect(await result).toBe(expected);
@@ -190,7 +170,7 @@ describe("events", () => {
 
   it('"open" sends "open" to the presenting page, closes the notice and keeps "accepted"', async () => {
     const notices = createMacNotices(deps);
-    const result = notices.present(page, message(1));
+    const result = notices.present(page, macMessage(1));
     await settle();
     module.emit(noticeId(1), "shown");
     module.emit(noticeId(1), "open");
@@ -202,7 +182,7 @@ describe("events", () => {
 
   it('"open" sends nothing to a destroyed page', async () => {
     const notices = createMacNotices(deps);
-    void notices.present(page, message(1));
+    void notices.present(page, macMessage(1));
     await settle();
     page.destroyed = true;
     module.emit(noticeId(1), "open");
@@ -212,7 +192,7 @@ describe("events", () => {
 
   it('takes down a notice that is "shown" after it was let go, and ignores other events for it', async () => {
     const notices = createMacNotices(deps);
-    void notices.present(page, message(1));
+    void notices.present(page, macMessage(1));
     await settle();
     notices.close(page, noticeId(1));
     module.closed = [];
@@ -225,8 +205,8 @@ describe("events", () => {
 
   it("reads the history and refreshes the delegate once, after the first notice was shown", async () => {
     const notices = createMacNotices(deps);
-    void notices.present(page, message(1));
-    void notices.present(page, message(2));
+    void notices.present(page, macMessage(1));
+    void notices.present(page, macMessage(2));
     await settle();
     expect(module.refreshes).toBe(0);
     module.emit(noticeId(1), "shown");
@@ -234,7 +214,7 @@ describe("events", () => {
     await settle();
     expect(deps.readHistory).toHaveBeenCalledTimes(1);
     expect(module.refreshes).toBe(1);
-    void notices.present(page, message(3));
+    void notices.present(page, macMessage(3));
     await settle();
     module.emit(noticeId(3), "shown");
     await settle();
@@ -247,19 +227,19 @@ describe("events", () => {
   ])("tries the refresh again on the next shown notice after %s failed", async (_name, breakIt) => {
     breakIt();
     const notices = createMacNotices(deps);
-    void notices.present(page, message(1));
+    void notices.present(page, macMessage(1));
     await settle();
     module.emit(noticeId(1), "shown");
     await settle();
     module.refreshError = null;
-    void notices.present(page, message(2));
+    void notices.present(page, macMessage(2));
     await settle();
     module.emit(noticeId(2), "shown");
     await settle();
     expect(deps.readHistory).toHaveBeenCalledTimes(2);
     expect(module.refreshes).toBeGreaterThanOrEqual(1);
     // And only then it rests.
-    void notices.present(page, message(3));
+    void notices.present(page, macMessage(3));
     await settle();
     module.emit(noticeId(3), "shown");
     await settle();
@@ -275,7 +255,7 @@ describe("closing", () => {
       return new Promise(() => undefined);
     });
     const notices = createMacNotices(deps);
-    const result = notices.present(page, message(1));
+    const result = notices.present(page, macMessage(1));
     await settle();
     notices.close(page, noticeId(1));
     expect(await result).toBe("skipped");
@@ -288,7 +268,7 @@ describe("closing", () => {
     let reply: (bytes: Uint8Array) => void = () => undefined;
     deps.photo.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
     const notices = createMacNotices(deps);
-    const result = notices.present(page, message(1));
+    const result = notices.present(page, macMessage(1));
     await settle();
     notices.close(page, noticeId(1));
     reply(new Uint8Array([1]));
@@ -303,7 +283,7 @@ describe("closing", () => {
     ["an id that is not live", () => page, noticeId(5)],
   ])("a close from %s is ignored", async (_name, who, id) => {
     const notices = createMacNotices(deps);
-    const result = notices.present(page, message(1));
+    const result = notices.present(page, macMessage(1));
     await settle();
     notices.close(who(), id);
     expect(notices.live()).toBe(1);
@@ -313,9 +293,9 @@ describe("closing", () => {
 
   it("a page that reloads or is gone closes its own notices, not the others'", async () => {
     const notices = createMacNotices(deps);
-    const shown = notices.present(page, message(1));
-    const waiting = notices.present(page, message(2));
-    const others = notices.present(other, message(3));
+    const shown = notices.present(page, macMessage(1));
+    const waiting = notices.present(page, macMessage(2));
+    const others = notices.present(other, macMessage(3));
     await settle();
     module.emit(noticeId(1), "shown");
     leaving.get(page)?.();
@@ -329,9 +309,9 @@ describe("closing", () => {
 
   it("watches each page once", async () => {
     const notices = createMacNotices(deps);
-    void notices.present(page, message(1));
-    void notices.present(page, message(2));
-    void notices.present(other, message(3));
+    void notices.present(page, macMessage(1));
+    void notices.present(page, macMessage(2));
+    void notices.present(other, macMessage(3));
     await settle();
     expect(deps.watch).toHaveBeenCalledTimes(2);
   });
