@@ -24,7 +24,12 @@ const ICON =
   '<path d="M19 12.86a10 10 0 0 0-2-1.39"/><path d="M2 8.82a15 15 0 0 1 4.18-2.65"/>' +
   '<path d="M22 8.82a15 15 0 0 0-11.29-3.76"/><path d="m2 2 20 20"/></svg>';
 
-export function offlinePage(locale: string, retry: string, texts: OfflineTexts): string {
+/**
+ * The frame both of the app's own pages share: a whole document under OFFLINE_CSP whose one inline
+ * style gives the page its full height and then the page's own `style`, and whose body is `body`.
+ * The title is escaped here; `style` and `body` are taken as written.
+ */
+export function ownPage(locale: string, title: string, style: string, body: string): string {
   return `<!doctype html>
 <html lang="${escape(locale)}">
 <head>
@@ -32,11 +37,20 @@ export function offlinePage(locale: string, retry: string, texts: OfflineTexts):
 <meta http-equiv="Content-Security-Policy" content="${OFFLINE_CSP}">
 <meta name="color-scheme" content="light dark">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escape(texts.app)}</title>
+<title>${escape(title)}</title>
 <style>
 :root { color-scheme: light dark; }
 html, body { height: 100%; margin: 0; }
-body {
+${style}</style>
+</head>
+<body>
+${body}</body>
+</html>
+`;
+}
+
+export function offlinePage(locale: string, retry: string, texts: OfflineTexts): string {
+  const style = `body {
   display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 16px;
   background: ${WINDOW_BACKGROUND.light}; color: #1f2a30;
   font: 15px/1.4 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif;
@@ -53,15 +67,12 @@ a:focus-visible { outline: 2px solid #2a7de1; outline-offset: 2px; }
   body { background: ${WINDOW_BACKGROUND.dark}; color: #e3e9ec; }
   .icon { color: #8796a0; }
 }
-</style>
-</head>
-<body>
-${ICON}
+`;
+  const body = `${ICON}
 <h1>${escape(texts.title)}</h1>
 <a href="${escape(retry)}">${escape(texts.retry)}</a>
-</body>
-</html>
 `;
+  return ownPage(locale, texts.app, style, body);
 }
 
 /** The page as an address a window can load. */

@@ -1,6 +1,6 @@
 // The page a spreadsheet or document window shows until the service's page arrives: written here
 // as text, no script, loads nothing.
-import { escape, OFFLINE_CSP } from "./offline-page";
+import { escape, OFFLINE_CSP, ownPage } from "./offline-page";
 import type { SheetPageKind } from "./sheet-rules";
 import { APP_NAME, text, type Locale } from "./texts";
 import { WINDOW_BACKGROUND } from "./window-state";
@@ -10,18 +10,7 @@ export const SHEET_LOADING_CSP = OFFLINE_CSP;
 
 export function sheetLoadingPage(locale: Locale, kind: SheetPageKind = "sheet"): string {
   const line = text(locale, kind === "doc" ? "doc.opening" : "sheet.opening");
-  return `<!doctype html>
-<html lang="${escape(locale)}">
-<head>
-<meta charset="utf-8">
-<meta http-equiv="Content-Security-Policy" content="${SHEET_LOADING_CSP}">
-<meta name="color-scheme" content="light dark">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escape(APP_NAME)}</title>
-<style>
-:root { color-scheme: light dark; }
-html, body { height: 100%; margin: 0; }
-body {
+  const style = `body {
   display: flex; align-items: center; justify-content: center;
   background: ${WINDOW_BACKGROUND.light}; color: #1f2a30;
   font: 15px/1.4 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif;
@@ -41,14 +30,11 @@ p { margin: 0; }
   body { background: ${WINDOW_BACKGROUND.dark}; color: #e3e9ec; }
   .ring { border-color: #2c3a42; border-top-color: #4a95ee; }
 }
-</style>
-</head>
-<body>
-<div class="loading" role="status">
+`;
+  const body = `<div class="loading" role="status">
 <div class="ring" aria-hidden="true"></div>
 <p>${escape(line)}</p>
 </div>
-</body>
-</html>
 `;
+  return ownPage(locale, APP_NAME, style, body);
 }
