@@ -2,6 +2,7 @@
 // call window stands. Pure: the state file is read and written by call-window.
 
 import { isGuid } from "./ids";
+import { GRIP_STRIP, GRIP_WIDTH, grips } from "./window-state";
 
 export type CallIntent = "start" | "ring" | "join" | "move";
 export type CallMode = "audio" | "video";
@@ -36,8 +37,8 @@ export const CALL_SIZE = { width: 720, height: 520 } as const;
 export const CALL_MIN = { width: 400, height: 420 } as const;
 export const MAX_SIDE = 20000;
 export const MAX_OFFSET = 100000;
-export const GRIP = 64;
-export const TITLE = 32;
+export const GRIP = GRIP_WIDTH;
+export const TITLE = GRIP_STRIP;
 
 const INTENTS: readonly string[] = ["start", "ring", "join", "move"];
 
@@ -97,17 +98,8 @@ export function desktopCallPath(call: DesktopCall): string {
   return `${CALL_PREFIX}${call.id}?${query.toString()}`;
 }
 
-function overlap(start: number, end: number, otherStart: number, otherEnd: number): number {
-  return Math.max(0, Math.min(end, otherEnd) - Math.max(start, otherStart));
-}
-
-/** Saved bounds grip an area when 64 px of their width and some of their title strip lie in it. */
-export function grips(saved: Bounds, area: Bounds): boolean {
-  return (
-    overlap(saved.x, saved.x + saved.width, area.x, area.x + area.width) >= GRIP &&
-    overlap(saved.y, saved.y + TITLE, area.y, area.y + area.height) > 0
-  );
-}
+// A call window keeps its place by the same rule as every other remembered window.
+export { grips };
 
 /** Bounds of a new call window: its saved place when that still grips a display, else centred on the opener's. */
 export function callPlacement(saved: Bounds | null, areas: readonly Bounds[], host: Bounds): Bounds {

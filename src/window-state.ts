@@ -113,6 +113,7 @@ function overlap(start1: number, end1: number, start2: number, end2: number): nu
   return Math.max(0, Math.min(end1, end2) - Math.max(start1, start2));
 }
 
+/** Saved bounds grip an area when 64 px of their width and some of their title strip lie in it. */
 export function grips(rect: Rect, area: Rect): boolean {
   return (
     overlap(rect.x, rect.x + rect.width, area.x, area.x + area.width) >= GRIP_WIDTH &&
