@@ -6,13 +6,13 @@ import { app, BrowserWindow, WebContentsView } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordingSubsystems } from "../test/boot";
 import { ipcMain, standIn, type Platform } from "../test/electron/index";
+import { recordingWindowParts } from "../test/window-parts";
 import { CALL_STATE_FILE } from "./call-target";
 import { listenForCallWindow, type CallWindowParts } from "./call-window";
 import { CALL_WINDOW } from "./channels";
 import type { AppContext, WindowKind } from "./context";
 import { boot as bootShell } from "./main";
 import { appTarget } from "./policy";
-import { windowOptions } from "./windows";
 
 const CALL = "0f8fad5b-d9cb-469f-a165-70867728950e";
 const OTHER_CALL = "7c9e6679-7425-40de-944b-e07fc1f90ae7";
@@ -62,14 +62,7 @@ async function boot(platform: Platform = "win32"): Promise<void> {
   ctx = { target: appTarget(`${base}/app/messages`), dev: false, locale: () => "en", unread: () => 0 };
   kinds = new WeakMap();
   quitting = false;
-  parts = {
-    windowOptions: (c, kind) => windowOptions(c, kind),
-    setupWindow: (_c, window, kind) => {
-      kinds.set(window, kind);
-      return window;
-    },
-    kindOf: (window) => kinds.get(window),
-  };
+  parts = recordingWindowParts(kinds);
   listenForCallWindow(ctx, () => quitting, parts);
   app.on("before-quit", () => (quitting = true));
 }

@@ -1,6 +1,7 @@
 import { BrowserWindow, ipcMain } from "electron";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { standIn } from "../test/electron/index";
+import { recordingWindowParts } from "../test/window-parts";
 import { MEDIA_WINDOW } from "./channels";
 import type { AppContext, WindowKind } from "./context";
 import {
@@ -12,7 +13,6 @@ import {
   type MediaWindowParts,
 } from "./media-windows";
 import { appTarget } from "./policy";
-import { windowOptions } from "./windows";
 
 const ORIGIN = "https://doc.velkora.test";
 const ctx: AppContext = { target: appTarget(`${ORIGIN}/app/messages`), dev: false, locale: () => "en", unread: () => 0 };
@@ -30,14 +30,7 @@ async function start(platform: "win32" | "darwin" | "linux" = "win32"): Promise<
   standIn.reset({ platform, displays: DISPLAYS });
   await standIn.ready();
   kinds = new WeakMap();
-  parts = {
-    windowOptions: (c, kind) => windowOptions(c, kind),
-    setupWindow: (_c, window, kind) => {
-      kinds.set(window, kind);
-      return window;
-    },
-    kindOf: (window) => kinds.get(window),
-  };
+  parts = recordingWindowParts(kinds);
 }
 
 afterEach(() => {
