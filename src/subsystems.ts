@@ -2,24 +2,24 @@
 // arrive. A subsystem that is not built yet keeps a stand-by here that does the least the shell
 // needs; its own module replaces the stand-by with an import (`installDownloads: installDownloads,`).
 import type { BrowserWindow, DownloadItem, MenuItemConstructorOptions, Session, WebContents } from "electron";
-import { registerAlertScheme, serveAlertAssets } from "./alert-serve";
-import { installAlertWindow } from "./alert-window";
-import { listenForCallWindow } from "./call-window";
-import type { AppContext, BridgeEvents } from "./context";
-import { installDownloads } from "./downloads";
-import { secureSession, type DisplayMediaHandler } from "./session";
-import { registerMediaWindows } from "./media-windows";
-import { listenForMacMessages } from "./mac-messages";
-import type { AppTarget } from "./policy";
-import { createActivity } from "./activity";
-import { appMenuTemplate, readLogin, writeLogin } from "./menus";
-import { createSettingsPanel } from "./settings-panel";
-import { listenBridge } from "./bridge";
-import { listenSidePane } from "./side-pane";
-import type { Locale } from "./texts";
-import { installTrayHook, setBadge, updateTray } from "./tray";
-import { listenForUpdates } from "./update-window";
-import { createMainWindow, setupWindow, windowKinds, windowOptions } from "./windows";
+import { registerAlertScheme, serveAlertAssets } from "./alerts/alert-serve";
+import { installAlertWindow } from "./alerts/alert-window";
+import { listenForCallWindow } from "./calls/call-window";
+import type { AppContext, BridgeEvents } from "./core/context";
+import { installDownloads } from "./downloads/downloads";
+import { secureSession, type DisplayMediaHandler } from "./core/session";
+import { registerMediaWindows } from "./windows/media-windows";
+import { listenForMacMessages } from "./alerts/mac-messages";
+import type { AppTarget } from "./core/policy";
+import { createActivity } from "./core/activity";
+import { appMenuTemplate, readLogin, writeLogin } from "./menus/menus";
+import { createSettingsPanel } from "./windows/settings-panel";
+import { listenBridge } from "./bridge/bridge";
+import { listenSidePane } from "./windows/side-pane";
+import type { Locale } from "./core/texts";
+import { installTrayHook, setBadge, updateTray } from "./menus/tray";
+import { listenForUpdates } from "./updates/update-window";
+import { createMainWindow, setupWindow, windowKinds, windowOptions } from "./windows/windows";
 
 /** The popup alerts' handle (Windows). */
 export interface AlertHandle {

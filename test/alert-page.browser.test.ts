@@ -6,8 +6,8 @@ import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildAlertPage } from "../scripts/alert-page-build";
 import { HELP_ACCOUNT_ID } from "../contracts/messenger";
-import { ALERT_ICON, ALERT_PAGE_FILES, ALERT_PHOTO, FADE_MS } from "../src/alert-assets";
-import type { AlertBox, AlertFrame, DesktopAlert } from "../src/alert-records";
+import { ALERT_ICON, ALERT_PAGE_FILES, ALERT_PHOTO, FADE_MS } from "../src/alerts/alert-assets";
+import type { AlertBox, AlertFrame, DesktopAlert } from "../src/alerts/alert-records";
 import { launchChromium } from "./browser";
 import { serveFolder, type StaticServer } from "./static-server";
 

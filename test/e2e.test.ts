@@ -10,12 +10,12 @@ import { JSDOM, VirtualConsole } from "jsdom";
 import { boot, type Shell } from "../src/main";
 import { subsystems } from "../src/subsystems";
 import { recordingSubsystems } from "./boot";
-import { CHANNELS, MEDIA_WINDOW } from "../src/channels";
-import { mediaViewerOf } from "../src/media-windows";
-import { picks } from "../src/screen-share";
-import type { ScreenPickRequest } from "../src/screen-picks";
-import { sheetWindows } from "../src/sheet-windows";
-import { rememberedWindow, setupWindow, windowKinds, windowOptions } from "../src/windows";
+import { CHANNELS, MEDIA_WINDOW } from "../src/core/channels";
+import { mediaViewerOf } from "../src/windows/media-windows";
+import { picks } from "../src/screen/screen-share";
+import type { ScreenPickRequest } from "../src/screen/screen-picks";
+import { sheetWindows } from "../src/windows/sheet-windows";
+import { rememberedWindow, setupWindow, windowKinds, windowOptions } from "../src/windows/windows";
 import { standIn } from "./electron/index";
 
 let server: Server;

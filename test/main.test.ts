@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { app, BrowserWindow, Menu, powerMonitor } from "electron";
 import { describe, expect, it, vi } from "vitest";
-import { DEFAULT_START_ADDRESS, UA_MARK } from "../src/config";
+import { DEFAULT_START_ADDRESS, UA_MARK } from "../src/core/config";
 import { boot } from "../src/main";
 import type { AlertHandle } from "../src/subsystems";
 import { recordingSubsystems, steps } from "./boot";
