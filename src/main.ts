@@ -7,7 +7,10 @@ import { markedUserAgent, profileFolder, startAddress, APP_MODEL_ID, type DevEnv
 import type { AppContext, BridgeEvents } from "./core/context";
 import { appAddress, appTarget, externalAllowed, isBridgePath, sameApp, type AppTarget } from "./core/policy";
 import { pickScreen } from "./screen/screen-share";
-import { subsystems as installed, type AlertHandle, type SettingsPanel, type Subsystems, type TrayActions } from "./subsystems";
+import type { AlertHandle } from "./alerts/alert-window";
+import type { TrayActions } from "./menus/tray";
+import { subsystems as installed, type Subsystems } from "./subsystems";
+import type { SettingsPanel } from "./windows/settings-panel";
 import { resolveLocale, type Locale } from "./core/texts";
 
 /** How long focus changes are gathered before the activity value is looked at. */

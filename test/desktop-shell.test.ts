@@ -7,7 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { boot, type Shell } from "../src/main";
 import { grownOf } from "../src/windows/side-pane";
 import { savedBounds } from "../src/windows/side-pane-rules";
-import { subsystems, type AlertHandle } from "../src/subsystems";
+import type { AlertHandle } from "../src/alerts/alert-window";
+import { subsystems } from "../src/subsystems";
 import { standIn, type PlatformOptions } from "./electron/index";
 
 let server: Server;

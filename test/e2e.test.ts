@@ -15,7 +15,9 @@ import { mediaViewerOf } from "../src/windows/media-windows";
 import { picks } from "../src/screen/screen-share";
 import type { ScreenPickRequest } from "../src/screen/screen-picks";
 import { sheetWindows } from "../src/windows/sheet-windows";
-import { rememberedWindow, setupWindow, windowKinds, windowOptions } from "../src/windows/windows";
+import { setupWindow } from "../src/windows/guard";
+import { rememberedWindow } from "../src/windows/window-place";
+import { windowKinds, windowOptions } from "../src/windows/windows";
 import { standIn } from "./electron/index";
 
 let server: Server;

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { standIn } from "../../test/electron/index";
 import { ALERT_ICON, ALERT_PAGE, ALERT_PAGE_DIR, ALERT_PHOTO } from "./alert-assets";
 import { ALERT_PARTITION, ALERT_SCHEME } from "./alert-scheme";
-import { alertFilesFolder, fetchSenderAvatar, registerAlertScheme, serveAlertAssets } from "./alert-serve";
+import { alertFilesFolder, registerAlertScheme, serveAlertAssets } from "./alert-serve";
 
 const FIXTURE = fileURLToPath(new URL("../../test/fixtures/alert-page", import.meta.url));
 const ID = "00000000-0000-4000-8000-000000000001";
@@ -97,22 +97,5 @@ describe("serveAlertAssets", () => {
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe("image/webp");
     expect(photo).toHaveBeenCalledWith(ID, expect.any(AbortSignal));
-  });
-});
-
-describe("fetchSenderAvatar in a page's session", () => {
-  it("fetches through the presenting page's session with its credentials and no redirects", async () => {
-    standIn.reset({ platform: "win32" });
-    await standIn.ready();
-    const page = new BrowserWindow({ show: false, webPreferences: { partition: "persist:someone" } }).webContents;
-    const own = standIn.session(session.fromPartition("persist:someone"));
-    own.fetcher = async () => new Response(new Uint8Array([1, 2, 3]));
-    const path = "/api/stage-2/avatars/10000000-0000-4000-8000-000000000001?v2=0123456789abcdef";
-    const bytes = await fetchSenderAvatar(path, page, { origin: "https://web.velkora.test" });
-    expect([...bytes]).toEqual([1, 2, 3]);
-    expect(own.fetches).toEqual([
-      { url: `https://web.velkora.test${path}`, init: expect.objectContaining({ credentials: "include", redirect: "error" }) },
-    ]);
-    expect(standIn.session(session.defaultSession).fetches).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { ALERT_PARTITION, ALERT_SCHEME } from "./alert-scheme";
 import { installAlertWindow, type AlertWindowDeps } from "./alert-window";
 import { ALERT_CHANNELS } from "../core/channels";
 import { appTarget } from "../core/policy";
-import type { AlertHandle } from "../subsystems";
+import type { AlertHandle } from "./alert-window";
 
 const TARGET = appTarget("https://chat.example.com/");
 const APP_PAGE = "https://chat.example.com/app/chat/1";

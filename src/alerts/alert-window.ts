@@ -40,16 +40,22 @@ import {
   type DesktopAlert,
 } from "./alert-records";
 import { ALERT_PARTITION } from "./alert-scheme";
-import { fetchSenderAvatar as sessionAvatar } from "./alert-serve";
 import { createAlertSlots } from "./alert-slots";
 import { ALERT_CHANNELS } from "../core/channels";
 import type { AppTarget } from "../core/policy";
-import type { FetchSenderAvatar } from "./sender-avatar";
+import { fetchSenderAvatar as sessionAvatar, type FetchSenderAvatar } from "./sender-avatar";
 import { senderRules } from "../core/senders";
-import type { AlertHandle } from "../subsystems";
 
 /** The popup's bridge script, built beside the main bundle. */
 export const ALERT_PRELOAD = "alert-preload.js";
+
+/** The popup alerts' handle (Windows). */
+export interface AlertHandle {
+  photo(id: string, signal: AbortSignal): Promise<Uint8Array | null>;
+  isPopup(window: BrowserWindow): boolean;
+  setLocked(value: boolean): void;
+  setSuspended(value: boolean): void;
+}
 
 /** What tests drive in place of the platform's clock and idle reading; production passes nothing. */
 export interface AlertWindowDeps {

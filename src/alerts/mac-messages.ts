@@ -2,12 +2,11 @@
 // the closed module from the resources folder, and the pages' leaving.
 import { join } from "node:path";
 import { ipcMain, Notification, type IpcMainEvent, type IpcMainInvokeEvent, type WebContents } from "electron";
-import { fetchSenderAvatar as sessionAvatar } from "./alert-serve";
 import { ALERT_CHANNELS, MAC_MESSAGE, topFrameUrl } from "../core/channels";
 import { MAC_NOTICE_FILE, type MacNoticeLoader, type MacNoticeModule } from "./mac-notice";
 import { createMacNotices, type MacNotices } from "./mac-notices";
 import type { AppTarget } from "../core/policy";
-import type { FetchSenderAvatar } from "./sender-avatar";
+import { fetchSenderAvatar as sessionAvatar, type FetchSenderAvatar } from "./sender-avatar";
 import { senderRules } from "../core/senders";
 
 /** The closed module as the application carries it; loaded like any native addon. */

@@ -1,5 +1,7 @@
+import { BrowserWindow, session } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AVATAR_BYTES_LIMIT, AVATAR_TIMEOUT_MS, createSenderAvatars, declaredTooLarge, type SessionFetch } from "./sender-avatar";
+import { standIn } from "../../test/electron/index";
+import { AVATAR_BYTES_LIMIT, AVATAR_TIMEOUT_MS, createSenderAvatars, declaredTooLarge, fetchSenderAvatar, type SessionFetch } from "./sender-avatar";
 
 const TARGET = { origin: "https://web.velkora.test" };
 const SENDER = "3f2a6c1e-0b7d-4e59-9a1c-5d8e2f4b6a70";
@@ -190,5 +192,22 @@ describe("declaredTooLarge", () => {
     ["abc", false],
   ])("%j → %s", (value, expected) => {
     expect(declaredTooLarge(value)).toBe(expected);
+  });
+});
+
+describe("fetchSenderAvatar in a page's session", () => {
+  it("fetches through the presenting page's session with its credentials and no redirects", async () => {
+    standIn.reset({ platform: "win32" });
+    await standIn.ready();
+    const page = new BrowserWindow({ show: false, webPreferences: { partition: "persist:someone" } }).webContents;
+    const own = standIn.session(session.fromPartition("persist:someone"));
+    own.fetcher = async () => new Response(new Uint8Array([1, 2, 3]));
+    const path = "/api/stage-2/avatars/10000000-0000-4000-8000-000000000001?v2=0123456789abcdef";
+    const bytes = await fetchSenderAvatar(path, page, { origin: "https://web.velkora.test" });
+    expect([...bytes]).toEqual([1, 2, 3]);
+    expect(own.fetches).toEqual([
+      { url: `https://web.velkora.test${path}`, init: expect.objectContaining({ credentials: "include", redirect: "error" }) },
+    ]);
+    expect(standIn.session(session.defaultSession).fetches).toEqual([]);
   });
 });

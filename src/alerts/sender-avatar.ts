@@ -1,5 +1,6 @@
 // A sender's photo from the service, fetched in the presenting page's session with a size cap and a
 // time-out. Pure: the session fetch and the timers are handed in.
+import type { WebContents } from "electron";
 
 /** The largest photo we take, in bytes. */
 export const AVATAR_BYTES_LIMIT = 524288;
@@ -122,3 +123,6 @@ export function createSenderAvatars<Owner>(
     }
   };
 }
+
+/** A sender's photo through the presenting page's own session, so its cookies go along. */
+export const fetchSenderAvatar = createSenderAvatars<WebContents>((page, url, init) => page.session.fetch(url, init));

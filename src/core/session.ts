@@ -1,8 +1,10 @@
 // The shell's rules on the shared web session: which permissions a page gets, that no page
 // reaches devices, who answers screen capture, and which downloads skip the save dialog.
-import type { DisplayMediaRequestHandlerHandlerRequest, Session, Streams } from "electron";
+import type { DisplayMediaRequestHandlerHandlerRequest, DownloadItem, Session, Streams } from "electron";
 import { permissionAllowed, type AppTarget } from "./policy";
-import type { DownloadClaim } from "../subsystems";
+
+/** Takes a download the shell asked for; false leaves it to the save dialog. */
+export type DownloadClaim = (item: DownloadItem) => boolean;
 
 export type DisplayMediaHandler = (
   request: DisplayMediaRequestHandlerHandlerRequest,

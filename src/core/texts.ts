@@ -7,6 +7,9 @@ export const LOCALES = ["ru", "en", "zh"] as const;
 export type Locale = (typeof LOCALES)[number];
 export type TextKey = keyof ShellCatalog;
 
+/** A shell text for the current locale, with `{app}` filled and the given values. */
+export type Label = (key: TextKey, values?: Readonly<Record<string, string | number>>) => string;
+
 export const APP_NAME = "VELKORA Chat";
 
 export const catalogs: Readonly<Record<Locale, ShellCatalog>> = { ru, en, zh };

@@ -1,6 +1,6 @@
 // The unread count in the desktop: window titles, the tray's tooltip and what the badge action
 // does on each platform. Pure rules; the tray and badge code apply them.
-import type { Label } from "../menus/menu-templates";
+import type { Label } from "./texts";
 import { APP_NAME } from "./texts";
 
 /** The arguments the login item starts the program with. */

@@ -1,7 +1,7 @@
 // The application menu and the tray menu as plain lists of items; the menus and the tray turn them
 // into the platform's menus. The platform's standard actions are named by its own role words.
 import { SEPARATOR } from "../windows/context-menu";
-import { APP_NAME, text, type Locale, type TextKey } from "../core/texts";
+import { APP_NAME, text, type Label, type Locale, type TextKey } from "../core/texts";
 
 export type MenuRole =
   | "about"
@@ -43,9 +43,6 @@ export interface TopMenu {
   label: string;
   submenu: MenuEntry[];
 }
-
-/** A shell text for the current locale, with `{app}` filled and the given values. */
-export type Label = (key: TextKey, values?: Readonly<Record<string, string | number>>) => string;
 
 export function labels(locale: Locale): Label {
   return (key, values = {}) => text(locale, key, { app: APP_NAME, ...values });

@@ -2,8 +2,15 @@
 // platform's menu, and the login item is read and written through the platform's own setting.
 import { app, type MenuItemConstructorOptions } from "electron";
 import { appMenu, labels, type AppMenuActions } from "./menu-templates";
-import type { MenuFacts } from "../subsystems";
+import type { Locale } from "../core/texts";
 import { LOGIN_ARGS } from "../core/unread";
+
+export interface MenuFacts {
+  locale: Locale;
+  platform: NodeJS.Platform;
+  login: boolean;
+  dev: boolean;
+}
 
 export function appMenuTemplate(facts: MenuFacts, actions: AppMenuActions): MenuItemConstructorOptions[] {
   return appMenu({ platform: facts.platform, login: facts.login, dev: facts.dev }, labels(facts.locale), actions);

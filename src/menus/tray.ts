@@ -2,10 +2,26 @@
 import { join } from "node:path";
 import { app, BrowserWindow, Menu, nativeImage, Tray, type NativeImage } from "electron";
 import { labels, trayMenu } from "./menu-templates";
-import type { BadgeShell, TrayActions } from "../subsystems";
 import type { Locale } from "../core/texts";
-import { refreshTitle } from "../windows/guard";
+import { refreshTitle } from "../windows/titles";
 import { badgePlan, trayTooltip } from "../core/unread";
+
+export interface TrayActions {
+  show(): void;
+  settings(): void;
+  toggleLogin(on: boolean): void;
+  quit(): void;
+}
+
+/** What the badge action reads and writes of the shell's values. */
+export interface BadgeShell {
+  unread(): number;
+  setUnread(count: number): void;
+  locale(): Locale;
+  main(): BrowserWindow | null;
+  login(): boolean;
+  readonly trayActions: TrayActions;
+}
 
 let tray: Tray | null = null;
 // The click on the icon runs the actions of the latest update.

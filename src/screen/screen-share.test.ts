@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { nativeImage, standIn, type Platform } from "../../test/electron/index";
 import { CHANNELS } from "../core/channels";
 import { appTarget } from "../core/policy";
-import { pickScreen, picks, releasePicks } from "./screen-share";
+import { releasePicks } from "./picks";
+import { pickScreen, picks } from "./screen-share";
 import type { ScreenPickRequest } from "./screen-picks";
 
 const ORIGIN = "https://velkora.test";

@@ -73,13 +73,3 @@ export function pickScreen(target: AppTarget, release: () => string = kernelRele
       );
   };
 }
-
-/** A page's pending pick goes when its top frame starts a new document, its process is gone or it is destroyed. */
-export function releasePicks(page: WebContents): void {
-  const id = page.id;
-  page.on("did-start-navigation", (details) => {
-    if (details.isMainFrame && !details.isSameDocument) picks.drop(id);
-  });
-  page.on("render-process-gone", () => picks.drop(id));
-  page.once("destroyed", () => picks.drop(id));
-}

@@ -1,22 +1,25 @@
-// The page guard: what a page of each window kind may navigate to, be redirected to and open,
-// its window's title, its context menu, the offline page after a failed load of the app, and
-// the end of the page's pending work.
+// Window set-up and the page guard: every window's one set-up step, and what a page of each window
+// kind may navigate to, be redirected to and open, its window's title, its context menu, the
+// offline page after a failed load of the app, and the end of the page's pending work.
 import { clipboard, Menu, shell, type BrowserWindow, type WebContents } from "electron";
 import { contextMenu } from "./context-menu";
 import type { AppContext, WindowKind } from "../core/context";
 import { offlineAddress, offlinePage } from "./offline-page";
-import { adoptMediaViewer, dropMediaViewer, mediaViewerOptions } from "./media-windows";
+import { adoptMediaViewer, dropMediaViewer, mediaViewerOptions, type MediaWindowParts } from "./media-windows";
 import { failedLoadOutcome, navigationOutcome, openOutcome, redirectAllowed, childKind, type Verdicts } from "./page-rules";
 import { externalAllowed, navigationDecision, openDecision, parse, sheetNavigation } from "../core/policy";
-import { releasePicks } from "../screen/screen-share";
-import { guardSettings } from "./settings-panel";
-import { openSheetWindow } from "./sheet-windows";
+import { settingsNavigation } from "./settings-rules";
+import { releasePicks } from "../screen/picks";
+import { openSheetWindow, type SheetWindowParts } from "./sheet-windows";
 import { APP_NAME, text, type Locale } from "../core/texts";
-import { windowTitle } from "../core/unread";
-import { setupWindow, windowKinds, windowOptions } from "./windows";
+import { pageTitles, refreshTitle } from "./titles";
+import { rememberedWindow } from "./window-place";
+import { windowKinds, windowOptions } from "./windows";
+import { showsAtFirstPaint } from "./window-state";
 
-/** The last title each window's page reported. */
-export const pageTitles = new WeakMap<BrowserWindow, string>();
+// Set-up and the guard recurse through the windows a page opens: these hand set-up to them.
+const sheetParts: SheetWindowParts = { rememberedWindow, setupWindow };
+const mediaParts: MediaWindowParts = { windowOptions, setupWindow, kindOf: (window) => windowKinds.get(window) };
 
 function openOutside(address: string): void {
   if (externalAllowed(address)) shell.openExternal(address).catch(() => {});
@@ -25,11 +28,6 @@ function openOutside(address: string): void {
 /** The offline page in a locale, retrying this address. */
 export function offlineDocument(locale: Locale, retry: string): string {
   return offlinePage(locale, retry, { app: APP_NAME, title: text(locale, "offline.title"), retry: text(locale, "offline.retry") });
-}
-
-export function refreshTitle(window: BrowserWindow, unread: number): void {
-  if (window.isDestroyed() || windowKinds.get(window) === "sheet") return;
-  window.setTitle(windowTitle(pageTitles.get(window) ?? "", unread));
 }
 
 /** A spreadsheet or document window's navigations, redirects and in-page moves. */
@@ -49,14 +47,47 @@ export function guardSheet(ctx: AppContext, window: BrowserWindow, page: WebCont
   });
 }
 
+/** The panel's navigation rule: settings and legal pages stay, app pages go to the main window. */
+export function guardSettings(ctx: AppContext, page: WebContents, toMain: (path: string) => void): void {
+  const judge = (url: string, cancel: () => void): void => {
+    const decision = settingsNavigation(url, ctx.target);
+    if (decision.kind === "stay") return;
+    cancel();
+    if (decision.kind === "main") toMain(decision.path);
+    else if (decision.kind === "external") openOutside(decision.url);
+  };
+  page.on("will-navigate", (event, url) => judge(url, () => event.preventDefault()));
+  // An in-page navigation has already happened; it stays, and only its verdict's action runs.
+  page.on("did-navigate-in-page", (_event, url, isMainFrame) => {
+    if (isMainFrame) judge(url, () => {});
+  });
+}
+
 function guardNavigation(ctx: AppContext, page: WebContents, kind: WindowKind, verdicts: Verdicts): void {
   page.on("will-navigate", (event) => {
     const outcome = navigationOutcome(kind, event.url, verdicts, ctx.target.origin);
     if (outcome.action === "allow") return;
     event.preventDefault();
-    if (outcome.action === "sheet") openSheetWindow(ctx, outcome.url);
+    if (outcome.action === "sheet") openSheetWindow(ctx, outcome.url, sheetParts);
     else if (outcome.action === "external") openOutside(outcome.url);
   });
+}
+
+/** Records the kind, guards the page, hides the menu bar off macOS, and shows at the first paint. */
+export function setupWindow(
+  ctx: AppContext,
+  window: BrowserWindow,
+  kind: WindowKind,
+  toMain?: (path: string) => void,
+  show = true,
+): BrowserWindow {
+  windowKinds.set(window, kind);
+  guard(ctx, window, window.webContents, kind, toMain);
+  if (process.platform !== "darwin") window.setMenuBarVisibility(false);
+  window.once("ready-to-show", () => {
+    if (!window.isDestroyed() && showsAtFirstPaint(kind, show, process.argv)) window.show();
+  });
+  return window;
 }
 
 /**
@@ -101,13 +132,13 @@ export function guard(
     });
     switch (outcome.action) {
       case "media": {
-        return { action: "allow", overrideBrowserWindowOptions: mediaViewerOptions(ctx, window), outlivesOpener: false };
+        return { action: "allow", overrideBrowserWindowOptions: mediaViewerOptions(ctx, window, mediaParts), outlivesOpener: false };
       }
       case "child":
         // The child's own options: it would otherwise start with the opener's switches.
         return { action: "allow", overrideBrowserWindowOptions: windowOptions(ctx, outcome.kind), outlivesOpener: true };
       case "sheet":
-        openSheetWindow(ctx, outcome.url);
+        openSheetWindow(ctx, outcome.url, sheetParts);
         return { action: "deny" };
       case "external":
         openOutside(outcome.url);
@@ -126,7 +157,7 @@ export function guard(
   page.on("did-create-window", (child, details) => {
     const decision = verdicts.openDecision(details.url);
     const childAs = childKind(decision);
-    if (childAs === "media") adoptMediaViewer(ctx, window, child);
+    if (childAs === "media") adoptMediaViewer(ctx, window, child, mediaParts);
     else setupWindow(ctx, child, childAs);
   });
 

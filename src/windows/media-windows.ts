@@ -5,19 +5,13 @@ import { MEDIA_WINDOW } from "../core/channels";
 import type { AppContext, WindowKind } from "../core/context";
 import { createMediaViewers, hideTarget, lowerAfterBlur, mediaWindowOptions, showsViewer, warmAction, type ViewerFacts } from "./media-rules";
 import { senderRules } from "../core/senders";
-import { setupWindow, windowKinds, windowOptions } from "./windows";
 
-/** What the viewer takes from the window module; tests may watch them. */
+/** What the viewer takes of window set-up, handed in by the guard and start-up; tests may watch them. */
 export interface MediaWindowParts {
   windowOptions(ctx: AppContext, kind: "media"): BrowserWindowConstructorOptions;
   setupWindow(ctx: AppContext, window: BrowserWindow, kind: "media", toMain: undefined, show: false): BrowserWindow;
   /** The kind recorded at each window's set-up. */
   kindOf(window: BrowserWindow): WindowKind | undefined;
-}
-
-/** The window module's own parts; made per call, as the window module and this one import each other. */
-function windowParts(): MediaWindowParts {
-  return { windowOptions, setupWindow, kindOf: (window) => windowKinds.get(window) };
 }
 
 const viewers = createMediaViewers<BrowserWindow>();
@@ -45,7 +39,7 @@ function focusHost(host: BrowserWindow | undefined): void {
 export function mediaViewerOptions(
   ctx: AppContext,
   opener: BrowserWindow,
-  parts: MediaWindowParts = windowParts(),
+  parts: MediaWindowParts,
 ): BrowserWindowConstructorOptions {
   const display = screen.getDisplayMatching(opener.getBounds());
   return mediaWindowOptions(parts.windowOptions(ctx, "media"), display.bounds, process.platform);
@@ -56,7 +50,7 @@ export function adoptMediaViewer(
   ctx: AppContext,
   host: BrowserWindow,
   child: BrowserWindow,
-  parts: MediaWindowParts = windowParts(),
+  parts: MediaWindowParts,
 ): void {
   const mac = process.platform === "darwin";
   const { replaced } = viewers.adopt(host, child);
@@ -102,7 +96,7 @@ export function mediaViewerOf(host: BrowserWindow): BrowserWindow | undefined {
 }
 
 /** The viewer's three channels. Start-up calls this once, on Windows and macOS. */
-export function registerMediaWindows(ctx: AppContext, parts: MediaWindowParts = windowParts()): void {
+export function registerMediaWindows(ctx: AppContext, parts: MediaWindowParts): void {
   const rules = senderRules(ctx.target, parts.kindOf);
 
   // The top frame of a live window's own page on exactly the app's origin; its window and kind.

@@ -1,39 +1,28 @@
 // The settings panel: the service's settings page in a view laid over the main window, loaded
 // hidden at start so it opens at once, reloaded when the user's session with the service changes.
 import type { BrowserWindow} from "electron";
-import { app, session, shell, WebContentsView, type WebContents } from "electron";
+import { app, session, WebContentsView, type WebContents } from "electron";
 import { CHANNELS } from "../core/channels";
 import type { AppContext } from "../core/context";
 import { guard } from "./guard";
-import { externalAllowed } from "../core/policy";
 import {
   isSessionCookie,
   panelFreshness,
   sessionTurn,
   settingsBounds,
-  settingsNavigation,
   settingsPath,
   settingsUserAgent,
   SETTINGS_PATH,
   SETTINGS_RADIUS,
 } from "./settings-rules";
-import type { SettingsPanel } from "../subsystems";
 import { windowOptions } from "./windows";
 
-/** The panel's navigation rule: settings and legal pages stay, app pages go to the main window. */
-export function guardSettings(ctx: AppContext, page: WebContents, toMain: (path: string) => void): void {
-  const judge = (url: string, cancel: () => void): void => {
-    const decision = settingsNavigation(url, ctx.target);
-    if (decision.kind === "stay") return;
-    cancel();
-    if (decision.kind === "main") toMain(decision.path);
-    else if (decision.kind === "external" && externalAllowed(decision.url)) shell.openExternal(decision.url).catch(() => {});
-  };
-  page.on("will-navigate", (event, url) => judge(url, () => event.preventDefault()));
-  // An in-page navigation has already happened; it stays, and only its verdict's action runs.
-  page.on("did-navigate-in-page", (_event, url, isMainFrame) => {
-    if (isMainFrame) judge(url, () => {});
-  });
+/** The settings panel laid over the main window. */
+export interface SettingsPanel {
+  readonly contents: WebContents;
+  show(path?: string): void;
+  hide(): void;
+  isOpen(): boolean;
 }
 
 export function createSettingsPanel(ctx: AppContext, window: BrowserWindow, toMain: (path: string) => void): SettingsPanel {

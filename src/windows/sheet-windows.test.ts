@@ -6,7 +6,9 @@ import { standIn } from "../../test/electron/index";
 import type { AppContext } from "../core/context";
 import { appTarget } from "../core/policy";
 import { openSheetWindow, sheetWindows, type SheetWindowParts } from "./sheet-windows";
-import { rememberedWindow, setupWindow, windowKinds } from "./windows";
+import { setupWindow } from "./guard";
+import { rememberedWindow } from "./window-place";
+import { windowKinds } from "./windows";
 
 const GUID = "0f8fad5b-d9cb-469f-a165-70867728950e";
 
@@ -33,6 +35,9 @@ afterEach(async () => {
 });
 
 const sheet = (tail = "") => `${base}/app/sheets/${GUID}${tail}`;
+
+/** The parts the guard hands in. */
+const OWN: SheetWindowParts = { rememberedWindow, setupWindow };
 
 /** The window module's parts, watched: the candidates each new window was given, and set-up calls. */
 function watched(): SheetWindowParts & { candidates: BrowserWindow[][]; setUp: BrowserWindow[] } {
@@ -129,9 +134,9 @@ describe("openSheetWindow", () => {
     ["the address it shows", "?cell=A1", "?cell=A1", 1],
     ["no query", "", "?cell=A1", 1],
   ])("a second request with %s", async (_name, again, shown, loads) => {
-    const first = openSheetWindow(ctx, sheet("?cell=A1"))!;
+    const first = openSheetWindow(ctx, sheet("?cell=A1"), OWN)!;
     await settled(first);
-    openSheetWindow(ctx, sheet(again));
+    openSheetWindow(ctx, sheet(again), OWN);
     await settled(first);
     expect(first.webContents.getURL()).toBe(sheet(shown));
     // A fragment never reaches the server.
@@ -139,9 +144,9 @@ describe("openSheetWindow", () => {
   });
 
   it("a second request while the loading page is still loading keeps the latest address", async () => {
-    const window = openSheetWindow(ctx, sheet("?cell=A1"))!;
+    const window = openSheetWindow(ctx, sheet("?cell=A1"), OWN)!;
     expect(window.webContents.getURL()).toBe("");
-    expect(openSheetWindow(ctx, sheet("?cell=B2"))).toBe(window);
+    expect(openSheetWindow(ctx, sheet("?cell=B2"), OWN)).toBe(window);
     await settled(window);
     // Let any load still waiting behind the loading page run out.
     await new Promise((resolve) => setImmediate(resolve));
@@ -166,11 +171,11 @@ describe("openSheetWindow", () => {
   });
 
   it("the old window's late close does not remove a newer window's entry", async () => {
-    const first = openSheetWindow(ctx, sheet())!;
+    const first = openSheetWindow(ctx, sheet(), OWN)!;
     await settled(first);
     first.destroy();
     sheetWindows.set(`/app/sheets/${GUID}`, first);
-    const second = openSheetWindow(ctx, sheet())!;
+    const second = openSheetWindow(ctx, sheet(), OWN)!;
     expect(second).not.toBe(first);
     expect(sheetWindows.get(`/app/sheets/${GUID}`)).toBe(second);
     await settled(second);

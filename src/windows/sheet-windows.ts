@@ -4,9 +4,8 @@ import type { AppContext } from "../core/context";
 import { offlineAddress } from "./offline-page";
 import { sheetLoadingPage } from "./sheet-loading";
 import { createLatestLoad, reloadsOpenWindow, sheetKey, sheetPageKind, type LatestLoad } from "./sheet-rules";
-import { rememberedWindow, setupWindow } from "./windows";
 
-/** What a sheet window is made and set up with: the window module's own, unless a caller watches them. */
+/** What a sheet window is made and set up with, handed in by the guard (or a test that watches them). */
 export interface SheetWindowParts {
   /** A new, hidden, state-keeping window of the kind, stepped off the candidates' corners. */
   rememberedWindow(ctx: AppContext, kind: "sheet", candidates: readonly BrowserWindow[]): BrowserWindow;
@@ -37,8 +36,7 @@ const ignore = (): void => {};
 export function openSheetWindow(
   ctx: AppContext,
   address: string,
-  // Built per call: the window module and this one import each other.
-  parts: SheetWindowParts = { rememberedWindow, setupWindow },
+  parts: SheetWindowParts,
 ): BrowserWindow | null {
   const key = sheetKey(address);
   if (key === null) return null;
