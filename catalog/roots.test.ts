@@ -75,3 +75,12 @@ it.each([
   const root = roots[language]();
   expect(root["model.catalog.palette.red"] + root["model.catalog.palette.tone1"]).toBe(name);
 });
+
+// Texts that repeat another key's text: a change to one must reach the other.
+it.each(["ru", "en", "zh"] as const)("the %s texts that repeat another key agree", (language) => {
+  const root = roots[language]();
+  expect(root["sheet.validation.invalidValue"]).toBe(root["sheet.validation.hint.invalid"]);
+  const [open, close] = language === "ru" ? ["«", "»"] : ["“", "”"];
+  const fitWidth = root["sheet.workspace.details.print.fitWidth"];
+  expect(root["sheet.workspace.details.print.tooWide"]).toContain(`${open}${fitWidth}${close}`);
+});
