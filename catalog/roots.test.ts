@@ -51,3 +51,36 @@ it("the shortcut labels are the only keys without a dot", () => {
   expect(bare).toHaveLength(44);
   expect(bare.slice(0, 3)).toEqual(["help", "print", "bold"]);
 });
+
+// The status pattern is read as a regular expression: status word first, tool name second.
+it.each([
+  ["en", "Working: Web search", ["Working", "Web search"]],
+  ["en", "Failed:Read file", ["Failed", "Read file"]],
+  ["en", "Working:", null],
+  ["zh", "正在执行：读取文件", ["正在执行", "读取文件"]],
+  ["zh", "失败: 读取文件", ["失败", "读取文件"]],
+  ["ru", "Не удалось: Чтение файла", ["Не удалось", "Чтение файла"]],
+  ["ru", "Работаю: Чтение файла", null],
+] as const)("the %s status pattern reads %j as %j", (language, line, groups) => {
+  const match = new RegExp(roots[language]()["model.catalog.agent.statusPattern"]).exec(line);
+  expect(match ? match.slice(1) : null).toEqual(groups);
+});
+
+// A tone is joined straight after a colour's name; the blank between them is the tone's own.
+it.each([
+  ["ru", "Красный светлее 3"],
+  ["en", "Red lighter 3"],
+  ["zh", "红色 浅 3"],
+] as const)("a %s palette tone joins its colour as %j", (language, name) => {
+  const root = roots[language]();
+  expect(root["model.catalog.palette.red"] + root["model.catalog.palette.tone1"]).toBe(name);
+});
+
+// Texts that repeat another key's text: a change to one must reach the other.
+it.each(["ru", "en", "zh"] as const)("the %s texts that repeat another key agree", (language) => {
+  const root = roots[language]();
+  expect(root["sheet.validation.invalidValue"]).toBe(root["sheet.validation.hint.invalid"]);
+  const [open, close] = language === "ru" ? ["«", "»"] : ["“", "”"];
+  const fitWidth = root["sheet.workspace.details.print.fitWidth"];
+  expect(root["sheet.workspace.details.print.tooWide"]).toContain(`${open}${fitWidth}${close}`);
+});
