@@ -46,6 +46,35 @@ it.each([
   expect(roots[language]()[key]).toBe(text);
 });
 
+// Keys that name one thing in two places stay apart and hold one text in every language.
+it.each([
+  ["core.invite.invite-dialog.copy006", ["core.invite.invite-dialog.copy007"]],
+  ["core.invite.join-page.copy007", ["core.invite.join-page.copy012", "core.invite.join-page.copy018"]],
+  ["core.invite.join-page.copy017", ["core.invite.join-page.copy020"]],
+  ["core.invite.join-page.copy003", ["core.invite.join-page.copy026"]],
+  ["core.org.organization-menu.copy020", ["core.org.organization-menu.copy030"]],
+  ["core.org.organization-page.copy002", ["core.org.organization-page.copy003", "core.org.organization-page.copy010"]],
+  ["core.org.organization-people.copy040", ["core.org.organization-people.copy042"]],
+] as const)("%s and %j hold one text", (first, others) => {
+  for (const language of ["ru", "en", "zh"] as const) {
+    const root = roots[language]();
+    expect(root[first], `${language} ${first}`).toBeTruthy();
+    for (const key of others) expect(root[key], `${language} ${key}`).toBe(root[first]);
+  }
+});
+
+// Pieces joined to a name or a value keep the blanks at their ends.
+it.each([
+  ["core.invite.join-page.copy022", "ru", " приглашает вас"],
+  ["core.invite.join-page.copy025", "en", ' · role "'],
+  ["core.invite.join-page.copy030", "zh", "邀请已发送至 "],
+  ["core.org.organization-people.copy019", "ru", " — это вы"],
+  ["core.org.organization-people.copy055", "zh", "——没有空余席位"],
+  ["core.org.organization-page.copy027", "en", " · sent "],
+] as const)("%s keeps its blanks in %s: %j", (key, language, text) => {
+  expect(roots[language]()[key]).toBe(text);
+});
+
 it("the shortcut labels are the only keys without a dot", () => {
   const bare = Object.keys(enCatalogRoot()).filter((key) => !key.includes("."));
   expect(bare).toHaveLength(44);
