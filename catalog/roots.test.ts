@@ -1,11 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { enCatalogRoot, enRootBlockA, enRootBlockB } from "./en/enCatalogRoot";
+import { enCoreOrgConsoleTexts } from "./en/enCoreOrgConsoleTexts";
+import { enCoreOrgHistoryTexts } from "./en/enCoreOrgHistoryTexts";
 import type { Language } from "./manifest";
 import { ruCatalogRoot, ruRootBlockA, ruRootBlockB } from "./ru/ruCatalogRoot";
+import { ruCoreOrgConsoleTexts } from "./ru/ruCoreOrgConsoleTexts";
+import { ruCoreOrgHistoryTexts } from "./ru/ruCoreOrgHistoryTexts";
 import { ruMessengerCalendarTexts } from "./ru/ruMessengerCalendarTexts";
 import { zhCatalogRoot, zhRootBlockA, zhRootBlockB } from "./zh/zhCatalogRoot";
+import { zhCoreOrgConsoleTexts } from "./zh/zhCoreOrgConsoleTexts";
+import { zhCoreOrgHistoryTexts } from "./zh/zhCoreOrgHistoryTexts";
 
 const roots = { ru: ruCatalogRoot, en: enCatalogRoot, zh: zhCatalogRoot };
+const consoleTables = { ru: ruCoreOrgConsoleTexts, en: enCoreOrgConsoleTexts, zh: zhCoreOrgConsoleTexts };
+const historyTables = { ru: ruCoreOrgHistoryTexts, en: enCoreOrgHistoryTexts, zh: zhCoreOrgHistoryTexts };
 const blocks = { ru: [ruRootBlockA, ruRootBlockB], en: [enRootBlockA, enRootBlockB], zh: [zhRootBlockA, zhRootBlockB] };
 
 describe.each(["ru", "en", "zh"] as const)("%s root", (language: Language) => {
@@ -44,6 +52,66 @@ it.each([
   ["sheet.find.replaced", "en", "Cells replaced: {p0}"],
 ] as const)("%s reads in %s: %s", (key, language, text) => {
   expect(roots[language]()[key]).toBe(text);
+});
+
+// Keys that name one thing in two places stay apart and hold one text in every language.
+it.each([
+  ["core.invite.invite-dialog.copy006", ["core.invite.invite-dialog.copy007"]],
+  ["core.invite.join-page.copy007", ["core.invite.join-page.copy012", "core.invite.join-page.copy018"]],
+  ["core.invite.join-page.copy017", ["core.invite.join-page.copy020"]],
+  ["core.invite.join-page.copy003", ["core.invite.join-page.copy026"]],
+  ["core.org.organization-menu.copy020", ["core.org.organization-menu.copy030"]],
+  ["core.org.organization-page.copy002", ["core.org.organization-page.copy003", "core.org.organization-page.copy010"]],
+  ["core.org.organization-people.copy040", ["core.org.organization-people.copy042"]],
+  ["core.org.organization-plan.copy005", ["core.org.organization-plan.copy025"]],
+] as const)("%s and %j hold one text", (first, others) => {
+  for (const language of ["ru", "en", "zh"] as const) {
+    const root = roots[language]();
+    expect(root[first], `${language} ${first}`).toBeTruthy();
+    for (const key of others) expect(root[key], `${language} ${key}`).toBe(root[first]);
+  }
+});
+
+// Pieces joined to a name or a value keep the blanks at their ends.
+it.each([
+  ["core.invite.join-page.copy022", "ru", " приглашает вас"],
+  ["core.invite.join-page.copy025", "en", ' · role "'],
+  ["core.invite.join-page.copy030", "zh", "邀请已发送至 "],
+  ["core.org.organization-people.copy019", "ru", " — это вы"],
+  ["core.org.organization-people.copy055", "zh", "——没有空余席位"],
+  ["core.org.organization-page.copy027", "en", " · sent "],
+] as const)("%s keeps its blanks in %s: %j", (key, language, text) => {
+  expect(roots[language]()[key]).toBe(text);
+});
+
+// Lines a screen joins from several texts read with single blanks between the pieces.
+const roleLine = (t: Record<string, string>, who: string, whom: string) =>
+  t["core.org.history.membership.role_change"]
+    .replace("{who}", who)
+    .replace("{whom}", whom)
+    .replace("{role}", t["core.org.history.role.admin"]);
+const resetLead = (t: Record<string, string>, account: string) =>
+  ["copy014", "copy015", "copy016", "copy017"]
+    .map((n) => t[`core.settings.password-reset-page.${n}`])
+    .join("")
+    .replace("{p0}", account);
+
+it.each([
+  ["ru", roleLine, "Анна", "Олега", "Анна сделал Олега администратором"],
+  ["en", roleLine, "Ann", "Oleg", "Ann made Oleg an admin"],
+  ["zh", roleLine, "安娜", "奥列格", "安娜 将 奥列格 设为管理员"],
+  ["ru", resetLead, "anna", "", "Для записи anna. Ссылка действует до указанного срока и сработает один раз."],
+  ["en", resetLead, "anna", "", "For account anna. The link is valid until specified period and it will work once."],
+  ["zh", resetLead, "anna", "", "账户 anna。链接有效期至指定时间，仅可使用一次。"],
+] as const)("%s joins a line: %#", (language, join, a, b, text) => {
+  expect(join(roots[language](), a, b)).toBe(text);
+});
+
+it("answers the default-limit history line from the console table, not the history table", () => {
+  for (const language of ["ru", "en", "zh"] as const) {
+    expect(roots[language]()["core.org.history.limit.default"]).toBe(consoleTables[language]()["core.org.history.limit.default"]);
+    expect(Object.hasOwn(historyTables[language](), "core.org.history.limit.default")).toBe(false);
+  }
 });
 
 it("the shortcut labels are the only keys without a dot", () => {
