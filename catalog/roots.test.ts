@@ -51,3 +51,17 @@ it("the shortcut labels are the only keys without a dot", () => {
   expect(bare).toHaveLength(44);
   expect(bare.slice(0, 3)).toEqual(["help", "print", "bold"]);
 });
+
+// Keys that a screen may read in place of each other, so their texts must stay equal.
+it.each([
+  ["core.platform.model.failure.lastOwner", "core.platform.model.organizationFailure.lastOwner"],
+  ["core.platform.model.failure.offline", "core.platform.model.organizationFailure.offline"],
+  ["core.platform.model.failure.default", "core.platform.model.organizationFailure.default"],
+  ["core.platform.model.people", "core.platform.page.peopleWord"],
+  ["core.platform.model.companies", "core.platform.page.companyWord"],
+] as const)("%s holds the same text as %s in every language", (key, twin) => {
+  for (const root of Object.values(roots)) {
+    expect(root()[key]).toBeTruthy();
+    expect(root()[twin]).toBe(root()[key]);
+  }
+});
