@@ -52,16 +52,28 @@ it("the shortcut labels are the only keys without a dot", () => {
   expect(bare.slice(0, 3)).toEqual(["help", "print", "bold"]);
 });
 
-// Keys that a screen may read in place of each other, so their texts must stay equal.
+// Keys that hold one text under two names, in the languages named: a screen may read either.
+const ALL = ["ru", "en", "zh"] as const;
 it.each([
-  ["core.platform.model.failure.lastOwner", "core.platform.model.organizationFailure.lastOwner"],
-  ["core.platform.model.failure.offline", "core.platform.model.organizationFailure.offline"],
-  ["core.platform.model.failure.default", "core.platform.model.organizationFailure.default"],
-  ["core.platform.model.people", "core.platform.page.peopleWord"],
-  ["core.platform.model.companies", "core.platform.page.companyWord"],
-] as const)("%s holds the same text as %s in every language", (key, twin) => {
-  for (const root of Object.values(roots)) {
-    expect(root()[key]).toBeTruthy();
-    expect(root()[twin]).toBe(root()[key]);
+  ["core.platform.model.failure.lastOwner", "core.platform.model.organizationFailure.lastOwner", ALL],
+  ["core.platform.model.failure.offline", "core.platform.model.organizationFailure.offline", ALL],
+  ["core.platform.model.failure.default", "core.platform.model.organizationFailure.default", ALL],
+  ["core.platform.model.people", "core.platform.page.peopleWord", ALL],
+  ["core.platform.model.companies", "core.platform.page.companyWord", ALL],
+  ["core.platform.person.088", "core.platform.organization.removeText", ["ru"]],
+  ["core.platform.person.067", "core.platform.person.087", ["ru"]],
+  ["core.platform.people.042", "core.platform.people.055", ["ru"]],
+  ["core.platform.plans.015", "core.platform.plans.047", ["ru"]],
+  ["core.settings.profile.saving", "core.settings.profile.photoSaving", ["ru", "en"]],
+] as const)("%s holds the same text as %s in %j", (key, twin, languages) => {
+  for (const language of languages) {
+    const root = roots[language]();
+    expect(root[key], language).toBeTruthy();
+    expect(root[twin], language).toBe(root[key]);
   }
+});
+
+it("the Chinese profile form says saving in two forms", () => {
+  const root = zhCatalogRoot();
+  expect(root["core.settings.profile.saving"]).not.toBe(root["core.settings.profile.photoSaving"]);
 });
