@@ -152,3 +152,29 @@ it.each(["ru", "en", "zh"] as const)("the %s texts that repeat another key agree
   const fitWidth = root["sheet.workspace.details.print.fitWidth"];
   expect(root["sheet.workspace.details.print.tooWide"]).toContain(`${open}${fitWidth}${close}`);
 });
+
+// Keys that hold one text under two names, in the languages named: a screen may read either.
+const ALL = ["ru", "en", "zh"] as const;
+it.each([
+  ["core.platform.model.failure.lastOwner", "core.platform.model.organizationFailure.lastOwner", ALL],
+  ["core.platform.model.failure.offline", "core.platform.model.organizationFailure.offline", ALL],
+  ["core.platform.model.failure.default", "core.platform.model.organizationFailure.default", ALL],
+  ["core.platform.model.people", "core.platform.page.peopleWord", ALL],
+  ["core.platform.model.companies", "core.platform.page.companyWord", ALL],
+  ["core.platform.person.088", "core.platform.organization.removeText", ["ru"]],
+  ["core.platform.person.067", "core.platform.person.087", ["ru"]],
+  ["core.platform.people.042", "core.platform.people.055", ["ru"]],
+  ["core.platform.plans.015", "core.platform.plans.047", ["ru"]],
+  ["core.settings.profile.saving", "core.settings.profile.photoSaving", ["ru", "en"]],
+] as const)("%s holds the same text as %s in %j", (key, twin, languages) => {
+  for (const language of languages) {
+    const root = roots[language]();
+    expect(root[key], language).toBeTruthy();
+    expect(root[twin], language).toBe(root[key]);
+  }
+});
+
+it("the Chinese profile form says saving in two forms", () => {
+  const root = zhCatalogRoot();
+  expect(root["core.settings.profile.saving"]).not.toBe(root["core.settings.profile.photoSaving"]);
+});
