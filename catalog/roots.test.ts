@@ -51,3 +51,16 @@ it("the shortcut labels are the only keys without a dot", () => {
   expect(bare).toHaveLength(44);
   expect(bare.slice(0, 3)).toEqual(["help", "print", "bold"]);
 });
+
+// Keys that name one thing twice share their text; a few share it only in some languages.
+it.each([
+  ["messenger.chats.more", "messenger.emojis.more", { ru: true, en: true, zh: true }],
+  ["messenger.birthday.label", "core.profile.birthday", { ru: true, en: true, zh: true }],
+  ["messenger.quote.fragment", "messenger.text.quote", { ru: false, en: true, zh: true }],
+  ["dm.side.gif", "dm.side.count.gif", { ru: true, en: false, zh: false }],
+] as const)("%s and %s share their text only where the language does", (a, b, shared) => {
+  for (const language of ["ru", "en", "zh"] as const) {
+    const root = roots[language]();
+    expect(root[a] === root[b], language).toBe(shared[language]);
+  }
+});
