@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { REPORT_REASONS } from "../contracts/messages";
+import { TRANSLATION_LANGUAGES } from "../contracts/realtime";
 import { enCatalogRoot, enRootBlockA, enRootBlockB } from "./en/enCatalogRoot";
 import type { Language } from "./manifest";
 import { ruCatalogRoot, ruRootBlockA, ruRootBlockB } from "./ru/ruCatalogRoot";
@@ -58,9 +60,29 @@ it.each([
   ["messenger.birthday.label", "core.profile.birthday", { ru: true, en: true, zh: true }],
   ["messenger.quote.fragment", "messenger.text.quote", { ru: false, en: true, zh: true }],
   ["dm.side.gif", "dm.side.count.gif", { ru: true, en: false, zh: false }],
+  ["dm.temp.term.week", "dm.work.pot.week", { ru: true, en: true, zh: true }],
+  ["dm.temp.term.month", "dm.work.pot.month", { ru: true, en: true, zh: true }],
+  ["dm.temp.new", "dm.temp.company", { ru: false, en: false, zh: true }],
+  ["dm.work.pot.who", "dm.work.pot.people", { ru: false, en: false, zh: true }],
+  ["dm.work.pot", "settings.storage.filesShared", { ru: true, en: true, zh: true }],
+  ["messenger.report.action", "messenger.report.title", { ru: true, en: true, zh: true }],
+  ["messenger.menu.translate", "messenger.settings.translate", { ru: false, en: false, zh: true }],
 ] as const)("%s and %s share their text only where the language does", (a, b, shared) => {
   for (const language of ["ru", "en", "zh"] as const) {
     const root = roots[language]();
     expect(root[a] === root[b], language).toBe(shared[language]);
+  }
+});
+
+it("has a reason key for every report reason and one sample per translation language, the same in every catalog", () => {
+  for (const language of ["ru", "en", "zh"] as const) {
+    const reasons = Object.keys(roots[language]()).filter((key) => key.startsWith("messenger.report.reason."));
+    expect(reasons, language).toEqual(REPORT_REASONS.map((reason) => `messenger.report.reason.${reason}`));
+  }
+  const samples = Object.keys(enCatalogRoot()).filter((key) => key.startsWith("messenger.settings.sample."));
+  expect(samples.sort()).toEqual(TRANSLATION_LANGUAGES.map((code) => `messenger.settings.sample.${code}`).sort());
+  for (const key of samples) {
+    expect(ruCatalogRoot()[key], key).toBe(enCatalogRoot()[key]);
+    expect(zhCatalogRoot()[key], key).toBe(enCatalogRoot()[key]);
   }
 });
