@@ -67,6 +67,14 @@ it.each([
   ["dm.work.pot", "settings.storage.filesShared", { ru: true, en: true, zh: true }],
   ["messenger.report.action", "messenger.report.title", { ru: true, en: true, zh: true }],
   ["messenger.menu.translate", "messenger.settings.translate", { ru: false, en: false, zh: true }],
+  ["core.chat.migrate.022", "core.chat.migrate.025", { ru: true, en: true, zh: true }],
+  ["core.chat.migrate.066", "core.chat.migrate.067", { ru: true, en: true, zh: true }],
+  ["core.chat.migrate.005", "core.chat.migrate.114", { ru: true, en: false, zh: false }],
+  ["core.chat.migrate.156", "core.chat.migrate.157", { ru: false, en: false, zh: true }],
+  ["core.chat.migrate.157", "core.chat.migrate.158", { ru: false, en: true, zh: true }],
+  ["core.chat.migrate.161", "core.chat.migrate.162", { ru: false, en: false, zh: true }],
+  ["core.chat.migrate.162", "core.chat.migrate.163", { ru: false, en: true, zh: true }],
+  ["files.messages.spaceShared", "dm.work.pot", { ru: true, en: true, zh: true }],
 ] as const)("%s and %s share their text only where the language does", (a, b, shared) => {
   for (const language of ["ru", "en", "zh"] as const) {
     const root = roots[language]();
@@ -84,5 +92,16 @@ it("has a reason key for every report reason and one sample per translation lang
   for (const key of samples) {
     expect(ruCatalogRoot()[key], key).toBe(enCatalogRoot()[key]);
     expect(zhCatalogRoot()[key], key).toBe(enCatalogRoot()[key]);
+  }
+});
+
+it("numbers the agent chat texts 001 to 176 with the same gaps in every catalog", () => {
+  const gaps = ["014", "073", "074", "075", "076", "077", "078", "080", "081", "082", "083", "106"];
+  for (const language of ["ru", "en", "zh"] as const) {
+    const numbers = Object.keys(roots[language]())
+      .filter((key) => key.startsWith("core.chat.migrate."))
+      .map((key) => key.slice("core.chat.migrate.".length));
+    const expected = Array.from({ length: 176 }, (_, i) => String(i + 1).padStart(3, "0")).filter((n) => !gaps.includes(n));
+    expect(numbers, language).toEqual(expected);
   }
 });
