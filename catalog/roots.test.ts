@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { REPORT_REASONS } from "../contracts/messages";
+import { TRANSLATION_LANGUAGES } from "../contracts/realtime";
 import { enCatalogRoot, enRootBlockA, enRootBlockB } from "./en/enCatalogRoot";
 import { enCoreOrgConsoleTexts } from "./en/enCoreOrgConsoleTexts";
 import { enCoreOrgHistoryTexts } from "./en/enCoreOrgHistoryTexts";
@@ -177,4 +179,56 @@ it.each([
 it("the Chinese profile form says saving in two forms", () => {
   const root = zhCatalogRoot();
   expect(root["core.settings.profile.saving"]).not.toBe(root["core.settings.profile.photoSaving"]);
+});
+
+// Keys that name one thing twice share their text; a few share it only in some languages.
+it.each([
+  ["messenger.chats.more", "messenger.emojis.more", { ru: true, en: true, zh: true }],
+  ["messenger.birthday.label", "core.profile.birthday", { ru: true, en: true, zh: true }],
+  ["messenger.quote.fragment", "messenger.text.quote", { ru: false, en: true, zh: true }],
+  ["dm.side.gif", "dm.side.count.gif", { ru: true, en: false, zh: false }],
+  ["dm.temp.term.week", "dm.work.pot.week", { ru: true, en: true, zh: true }],
+  ["dm.temp.term.month", "dm.work.pot.month", { ru: true, en: true, zh: true }],
+  ["dm.temp.new", "dm.temp.company", { ru: false, en: false, zh: true }],
+  ["dm.work.pot.who", "dm.work.pot.people", { ru: false, en: false, zh: true }],
+  ["dm.work.pot", "settings.storage.filesShared", { ru: true, en: true, zh: true }],
+  ["messenger.report.action", "messenger.report.title", { ru: true, en: true, zh: true }],
+  ["messenger.menu.translate", "messenger.settings.translate", { ru: false, en: false, zh: true }],
+  ["core.chat.migrate.022", "core.chat.migrate.025", { ru: true, en: true, zh: true }],
+  ["core.chat.migrate.066", "core.chat.migrate.067", { ru: true, en: true, zh: true }],
+  ["core.chat.migrate.005", "core.chat.migrate.114", { ru: true, en: false, zh: false }],
+  ["core.chat.migrate.156", "core.chat.migrate.157", { ru: false, en: false, zh: true }],
+  ["core.chat.migrate.157", "core.chat.migrate.158", { ru: false, en: true, zh: true }],
+  ["core.chat.migrate.161", "core.chat.migrate.162", { ru: false, en: false, zh: true }],
+  ["core.chat.migrate.162", "core.chat.migrate.163", { ru: false, en: true, zh: true }],
+  ["files.messages.spaceShared", "dm.work.pot", { ru: true, en: true, zh: true }],
+] as const)("%s and %s share their text only where the language does", (a, b, shared) => {
+  for (const language of ["ru", "en", "zh"] as const) {
+    const root = roots[language]();
+    expect(root[a] === root[b], language).toBe(shared[language]);
+  }
+});
+
+it("has a reason key for every report reason and one sample per translation language, the same in every catalog", () => {
+  for (const language of ["ru", "en", "zh"] as const) {
+    const reasons = Object.keys(roots[language]()).filter((key) => key.startsWith("messenger.report.reason."));
+    expect(reasons, language).toEqual(REPORT_REASONS.map((reason) => `messenger.report.reason.${reason}`));
+  }
+  const samples = Object.keys(enCatalogRoot()).filter((key) => key.startsWith("messenger.settings.sample."));
+  expect(samples.sort()).toEqual(TRANSLATION_LANGUAGES.map((code) => `messenger.settings.sample.${code}`).sort());
+  for (const key of samples) {
+    expect(ruCatalogRoot()[key], key).toBe(enCatalogRoot()[key]);
+    expect(zhCatalogRoot()[key], key).toBe(enCatalogRoot()[key]);
+  }
+});
+
+it("numbers the agent chat texts 001 to 176 with the same gaps in every catalog", () => {
+  const gaps = ["014", "073", "074", "075", "076", "077", "078", "080", "081", "082", "083", "106"];
+  for (const language of ["ru", "en", "zh"] as const) {
+    const numbers = Object.keys(roots[language]())
+      .filter((key) => key.startsWith("core.chat.migrate."))
+      .map((key) => key.slice("core.chat.migrate.".length));
+    const expected = Array.from({ length: 176 }, (_, i) => String(i + 1).padStart(3, "0")).filter((n) => !gaps.includes(n));
+    expect(numbers, language).toEqual(expected);
+  }
 });
