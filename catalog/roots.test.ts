@@ -51,3 +51,35 @@ it("the shortcut labels are the only keys without a dot", () => {
   expect(bare).toHaveLength(44);
   expect(bare.slice(0, 3)).toEqual(["help", "print", "bold"]);
 });
+
+// Keys of different tables that one screen shows as the same words.
+it.each(
+  (["ru", "en", "zh"] as const).flatMap((language) => [
+    [language, "help", "sheet.workspace.shortcuts.title"],
+    [language, "bold", "sheet.workspace.shortcuts.sample"],
+    [language, "replace", "sheet.find.title"],
+  ]),
+)("%s: %s reads as %s", (language, key, other) => {
+  const root = roots[language]();
+  expect(root[key]).toBeTruthy();
+  expect(root[key]).toBe(root[other]);
+});
+
+it("zh names the date operator on as equal to", () => {
+  const root = zhCatalogRoot();
+  expect(root["sheet.workspace.validation.on"]).toBe(root["sheet.workspace.validation.equal"]);
+});
+
+// Contract values that reach their texts under a renamed key, or have none: the value itself is no key.
+it.each([
+  "sheet.workspace.validation.gt",
+  "sheet.workspace.validation.neq",
+  "sheet.workspace.validation.valid",
+  "sheet.workspace.validation.formula",
+  "core.pivot.asc",
+  "core.pivot.desc",
+  "sheet.subtotal.group.COUNTA",
+  "sheet.subtotal.grand.COUNTA",
+])("%s is no key", (key) => {
+  for (const root of Object.values(roots)) expect(Object.hasOwn(root(), key)).toBe(false);
+});
