@@ -232,3 +232,35 @@ it("numbers the agent chat texts 001 to 176 with the same gaps in every catalog"
     expect(numbers, language).toEqual(expected);
   }
 });
+
+// Keys of different tables that one screen shows as the same words.
+it.each(
+  (["ru", "en", "zh"] as const).flatMap((language) => [
+    [language, "help", "sheet.workspace.shortcuts.title"],
+    [language, "bold", "sheet.workspace.shortcuts.sample"],
+    [language, "replace", "sheet.find.title"],
+  ]),
+)("%s: %s reads as %s", (language, key, other) => {
+  const root = roots[language]();
+  expect(root[key]).toBeTruthy();
+  expect(root[key]).toBe(root[other]);
+});
+
+it("zh names the date operator on as equal to", () => {
+  const root = zhCatalogRoot();
+  expect(root["sheet.workspace.validation.on"]).toBe(root["sheet.workspace.validation.equal"]);
+});
+
+// Contract values that reach their texts under a renamed key, or have none: the value itself is no key.
+it.each([
+  "sheet.workspace.validation.gt",
+  "sheet.workspace.validation.neq",
+  "sheet.workspace.validation.valid",
+  "sheet.workspace.validation.formula",
+  "core.pivot.asc",
+  "core.pivot.desc",
+  "sheet.subtotal.group.COUNTA",
+  "sheet.subtotal.grand.COUNTA",
+])("%s is no key", (key) => {
+  for (const root of Object.values(roots)) expect(Object.hasOwn(root(), key)).toBe(false);
+});
