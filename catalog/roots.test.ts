@@ -51,3 +51,25 @@ it("the shortcut labels are the only keys without a dot", () => {
   expect(bare).toHaveLength(44);
   expect(bare.slice(0, 3)).toEqual(["help", "print", "bold"]);
 });
+
+const ALL = { ru: true, en: true, zh: true } as const;
+const NONE = { ru: false, en: false, zh: false } as const;
+
+it.each([
+  ["app.update.version", "desktop.update.installed", ALL],
+  ["dm.table.auto", "dm.editor.auto", ALL],
+  ["dm.editor.summary", "dm.editor.heading", ALL],
+  ["dm.editor.heading", "dm.editor.headings", ALL],
+  ["dm.editor.text", "dm.editor.plainCode", { ru: true, en: true, zh: false }],
+  ["dm.editor.table", "dm.editor.dropTable", { ru: false, en: true, zh: true }],
+  ["dm.table.above", "dm.editor.above", NONE],
+  ["dm.table.left", "dm.editor.left", NONE],
+  ["messenger.chat.archive", "messenger.filter.archive", { ru: false, en: true, zh: true }],
+  ["dm.support.accept", "dm.support.event.accept", NONE],
+] as const)("%s and %s share their text only where the language does", (a, b, shared) => {
+  for (const language of ["ru", "en", "zh"] as const) {
+    const root = roots[language]();
+    expect(root[a], `${language} ${a}`).toBeTruthy();
+    expect(root[a] === root[b], language).toBe(shared[language]);
+  }
+});
