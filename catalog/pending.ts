@@ -3,8 +3,6 @@
 // and taking its name off this list; for the messenger core and core.auth tables the name stands
 // for their own keys (their merged children are listed by their own names).
 export const PENDING_TABLES: ReadonlySet<string> = new Set([
-  "ruDmScheduleTexts",
-  "ruDmReminderTexts",
   "ruDmTempWorkTexts",
   "ruDmSharingTexts",
   "ruCoreAccessTexts",
@@ -74,10 +72,7 @@ export const PENDING_TABLES: ReadonlySet<string> = new Set([
   "ruSheetWorkspaceTexts",
   "ruMessengerEmojisTexts",
   "ruMessengerInfoTexts",
-  "ruLookTexts",
   "ruCoreAuthQuorvelTexts",
-  "enDmScheduleTexts",
-  "enDmReminderTexts",
   "enDmTempWorkTexts",
   "enCoreAccessTexts",
   "enPrivacyTexts",
@@ -139,10 +134,7 @@ export const PENDING_TABLES: ReadonlySet<string> = new Set([
   "enSheetWorkspaceTexts",
   "enMessengerEmojisTexts",
   "enMessengerInfoTexts",
-  "enLookTexts",
   "enCoreAuthQuorvelTexts",
-  "zhDmScheduleTexts",
-  "zhDmReminderTexts",
   "zhDmTempWorkTexts",
   "zhCoreAccessTexts",
   "zhPrivacyTexts",
@@ -208,6 +200,5 @@ export const PENDING_TABLES: ReadonlySet<string> = new Set([
   "zhSheetWorkspaceTexts",
   "zhMessengerEmojisTexts",
   "zhMessengerInfoTexts",
-  "zhLookTexts",
   "zhCoreAuthQuorvelTexts",
 ]);

@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { APPEARANCE_WALLPAPERS } from "../contracts/appearance";
+import { REMINDER_LEAD_MINUTES, REPEAT_RULES } from "../contracts/schedule";
+import { ALERT_CORNERS } from "../src/alert-records";
 import { enCatalogRoot, enRootBlockA, enRootBlockB } from "./en/enCatalogRoot";
 import type { Language } from "./manifest";
 import { ruCatalogRoot, ruRootBlockA, ruRootBlockB } from "./ru/ruCatalogRoot";
@@ -66,10 +69,28 @@ it.each([
   ["dm.table.left", "dm.editor.left", NONE],
   ["messenger.chat.archive", "messenger.filter.archive", { ru: false, en: true, zh: true }],
   ["dm.support.accept", "dm.support.event.accept", NONE],
+  ["look.wall.reset", "alerts.reset.confirm", ALL],
+  ["look.wall.lagoon", "theme.preset.lagoon", ALL],
+  ["look.wall.russia2027", "theme.preset.russia2027", ALL],
+  ["look.wall.dots", "theme.preset.dots", NONE],
+  ["look.wall.color", "look.wall.colorName", NONE],
 ] as const)("%s and %s share their text only where the language does", (a, b, shared) => {
   for (const language of ["ru", "en", "zh"] as const) {
     const root = roots[language]();
     expect(root[a], `${language} ${a}`).toBeTruthy();
     expect(root[a] === root[b], language).toBe(shared[language]);
+  }
+});
+
+// "color" is the one wallpaper without a name: its key holds the action of picking a colour.
+it.each([
+  ["dm.schedule.", REPEAT_RULES],
+  ["dm.reminder.lead.", REMINDER_LEAD_MINUTES],
+  ["look.wall.", APPEARANCE_WALLPAPERS.filter((value) => value !== "color")],
+  ["desktop.alert.", ALERT_CORNERS],
+] as const)("each value of its contract has a key under %s", (prefix, values) => {
+  for (const language of ["ru", "en", "zh"] as const) {
+    const root = roots[language]();
+    for (const value of values) expect(root[`${prefix}${value}`], `${language} ${prefix}${value}`).toBeTruthy();
   }
 });
