@@ -74,6 +74,11 @@ it.each([
   ["look.wall.russia2027", "theme.preset.russia2027", ALL],
   ["look.wall.dots", "theme.preset.dots", NONE],
   ["look.wall.color", "look.wall.colorName", NONE],
+  ["dm.attach.gallery", "dm.attach.originals", ALL],
+  ["dm.media.asFiles", "dm.media.asFilesCheck", { ru: false, en: true, zh: false }],
+  ["dm.shot.preview", "dm.chat.preview", { ru: false, en: true, zh: true }],
+  ["messenger.qr.title", "messenger.qr.mine", { ru: false, en: false, zh: true }],
+  ["auth.qr.title", "auth.qr.use", { ru: false, en: true, zh: true }],
 ] as const)("%s and %s share their text only where the language does", (a, b, shared) => {
   for (const language of ["ru", "en", "zh"] as const) {
     const root = roots[language]();
