@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { APPEARANCE_WALLPAPERS } from "../contracts/appearance";
+import { REMINDER_LEAD_MINUTES, REPEAT_RULES } from "../contracts/schedule";
+import { ALERT_CORNERS } from "../src/alerts/alert-records";
 import { REPORT_REASONS } from "../contracts/messages";
 import { TRANSLATION_LANGUAGES } from "../contracts/realtime";
 import { enCatalogRoot, enRootBlockA, enRootBlockB } from "./en/enCatalogRoot";
@@ -263,4 +266,49 @@ it.each([
   "sheet.subtotal.grand.COUNTA",
 ])("%s is no key", (key) => {
   for (const root of Object.values(roots)) expect(Object.hasOwn(root(), key)).toBe(false);
+});
+
+const EVERY = { ru: true, en: true, zh: true } as const;
+const NONE = { ru: false, en: false, zh: false } as const;
+
+it.each([
+  ["app.update.version", "desktop.update.installed", EVERY],
+  ["dm.table.auto", "dm.editor.auto", EVERY],
+  ["dm.editor.summary", "dm.editor.heading", EVERY],
+  ["dm.editor.heading", "dm.editor.headings", EVERY],
+  ["dm.editor.text", "dm.editor.plainCode", { ru: true, en: true, zh: false }],
+  ["dm.editor.table", "dm.editor.dropTable", { ru: false, en: true, zh: true }],
+  ["dm.table.above", "dm.editor.above", NONE],
+  ["dm.table.left", "dm.editor.left", NONE],
+  ["messenger.chat.archive", "messenger.filter.archive", { ru: false, en: true, zh: true }],
+  ["dm.support.accept", "dm.support.event.accept", NONE],
+  ["look.wall.reset", "alerts.reset.confirm", EVERY],
+  ["look.wall.lagoon", "theme.preset.lagoon", EVERY],
+  ["look.wall.russia2027", "theme.preset.russia2027", EVERY],
+  ["look.wall.dots", "theme.preset.dots", NONE],
+  ["look.wall.color", "look.wall.colorName", NONE],
+  ["dm.attach.gallery", "dm.attach.originals", EVERY],
+  ["dm.media.asFiles", "dm.media.asFilesCheck", { ru: false, en: true, zh: false }],
+  ["dm.shot.preview", "dm.chat.preview", { ru: false, en: true, zh: true }],
+  ["messenger.qr.title", "messenger.qr.mine", { ru: false, en: false, zh: true }],
+  ["auth.qr.title", "auth.qr.use", { ru: false, en: true, zh: true }],
+] as const)("%s and %s share their text only where the language does", (a, b, shared) => {
+  for (const language of ["ru", "en", "zh"] as const) {
+    const root = roots[language]();
+    expect(root[a], `${language} ${a}`).toBeTruthy();
+    expect(root[a] === root[b], language).toBe(shared[language]);
+  }
+});
+
+// "color" is the one wallpaper without a name: its key holds the action of picking a colour.
+it.each([
+  ["dm.schedule.", REPEAT_RULES],
+  ["dm.reminder.lead.", REMINDER_LEAD_MINUTES],
+  ["look.wall.", APPEARANCE_WALLPAPERS.filter((value) => value !== "color")],
+  ["desktop.alert.", ALERT_CORNERS],
+] as const)("each value of its contract has a key under %s", (prefix, values) => {
+  for (const language of ["ru", "en", "zh"] as const) {
+    const root = roots[language]();
+    for (const value of values) expect(root[`${prefix}${value}`], `${language} ${prefix}${value}`).toBeTruthy();
+  }
 });
