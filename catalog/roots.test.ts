@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AccessLogEntry } from "../contracts/access";
 import { enCatalogRoot, enRootBlockA, enRootBlockB } from "./en/enCatalogRoot";
 import type { Language } from "./manifest";
 import { ruCatalogRoot, ruRootBlockA, ruRootBlockB } from "./ru/ruCatalogRoot";
@@ -50,4 +51,29 @@ it("the shortcut labels are the only keys without a dot", () => {
   const bare = Object.keys(enCatalogRoot()).filter((key) => !key.includes("."));
   expect(bare).toHaveLength(44);
   expect(bare.slice(0, 3)).toEqual(["help", "print", "bold"]);
+});
+
+// Keys that hold one text by design, and the ones where a language sets them apart.
+it.each([
+  ["core.auth.forgotLink", "core.auth.forgotTitle", { ru: true, en: true, zh: true }],
+  ["core.auth.code.enterTitle", "core.auth.code.label", { ru: true, en: true, zh: true }],
+  ["core.auth.signInTitle", "core.auth.signIn", { ru: false, en: true, zh: true }],
+  ["core.deletion.open", "core.deletion.title", { ru: true, en: true, zh: true }],
+  ["core.deletion.group", "core.deletion.title", { ru: false, en: false, zh: true }],
+  ["core.deletion.code", "core.settings.security.codeOrBackup", { ru: true, en: true, zh: false }],
+  ["privacy.agent.title", "privacy.table.agent", { ru: true, en: true, zh: true }],
+  ["privacy.retry", "core.action.retry", { ru: true, en: true, zh: true }],
+] as const)("%s and %s share their text only where the language does", (a, b, shared) => {
+  for (const language of ["ru", "en", "zh"] as const) {
+    const root = roots[language]();
+    expect(root[a], `${language} ${a}`).toBeTruthy();
+    expect(root[a] === root[b], language).toBe(shared[language]);
+  }
+});
+
+it.each(["ru", "en", "zh"] as const)("%s: every access log kind and target kind has its text", (language) => {
+  const root = roots[language]();
+  for (const kind of AccessLogEntry.shape.kind.options) expect(root[`privacy.journal.${kind}`], kind).toBeTruthy();
+  for (const kind of AccessLogEntry.shape.target.unwrap().shape.kind.options) expect(root[`privacy.kind.${kind}`], kind).toBeTruthy();
+  expect(root["agent.failure.agentDisabled"]).toContain(root["privacy.section"]);
 });
