@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AccessLogEntry } from "../contracts/access";
+import { AGENT_STEP_KEYS } from "../contracts/agent-steps";
 import { enCatalogRoot, enRootBlockA, enRootBlockB } from "./en/enCatalogRoot";
 import type { Language } from "./manifest";
 import { ruCatalogRoot, ruRootBlockA, ruRootBlockB } from "./ru/ruCatalogRoot";
@@ -76,4 +77,27 @@ it.each(["ru", "en", "zh"] as const)("%s: every access log kind and target kind 
   for (const kind of AccessLogEntry.shape.kind.options) expect(root[`privacy.journal.${kind}`], kind).toBeTruthy();
   for (const kind of AccessLogEntry.shape.target.unwrap().shape.kind.options) expect(root[`privacy.kind.${kind}`], kind).toBeTruthy();
   expect(root["agent.failure.agentDisabled"]).toContain(root["privacy.section"]);
+});
+
+describe.each(["ru", "en", "zh"] as const)("%s agent step lines", (language) => {
+  const root = roots[language]();
+  const steps = Object.keys(root).filter((key) => key.startsWith("agent.step.") && !key.startsWith("agent.step.word."));
+
+  it("are exactly the contract's step keys, and every counted word has its count and word key", () => {
+    expect(steps.map((key) => key.slice("agent.step.".length)).sort()).toEqual([...AGENT_STEP_KEYS].sort());
+    for (const key of steps) {
+      for (const [, count] of root[key].matchAll(/\{(\w+)Word\}/g)) {
+        expect(root[key], key).toContain(`{${count}}`);
+        expect(root[`agent.step.word.${count}`], key).toBeTruthy();
+      }
+    }
+  });
+
+  // The tool lines read as status lines; the Russian working line says "Работаю", not the pattern's "Работает".
+  it.runIf(Boolean(root["model.catalog.agent.statusPattern"]))("fill the tool status pattern as stated", () => {
+    const pattern = new RegExp(root["model.catalog.agent.statusPattern"]);
+    const filled = (key: string) => root[key].replace("{tool}", "sheet_read");
+    expect(pattern.exec(filled("agent.step.tool.crashed"))?.[2]).toBe("sheet_read");
+    expect(pattern.test(filled("agent.step.tool.working"))).toBe(language !== "ru");
+  });
 });
