@@ -15,6 +15,8 @@ import { ruMessengerCalendarTexts } from "./ru/ruMessengerCalendarTexts";
 import { zhCatalogRoot, zhRootBlockA, zhRootBlockB } from "./zh/zhCatalogRoot";
 import { zhCoreOrgConsoleTexts } from "./zh/zhCoreOrgConsoleTexts";
 import { zhCoreOrgHistoryTexts } from "./zh/zhCoreOrgHistoryTexts";
+import { AccessLogEntry } from "../contracts/access";
+import { AGENT_STEP_KEYS } from "../contracts/agent-steps";
 
 const roots = { ru: ruCatalogRoot, en: enCatalogRoot, zh: zhCatalogRoot };
 const consoleTables = { ru: ruCoreOrgConsoleTexts, en: enCoreOrgConsoleTexts, zh: zhCoreOrgConsoleTexts };
@@ -311,4 +313,52 @@ it.each([
     const root = roots[language]();
     for (const value of values) expect(root[`${prefix}${value}`], `${language} ${prefix}${value}`).toBeTruthy();
   }
+});
+
+// Keys that hold one text by design, and the ones where a language sets them apart.
+it.each([
+  ["core.auth.forgotLink", "core.auth.forgotTitle", { ru: true, en: true, zh: true }],
+  ["core.auth.code.enterTitle", "core.auth.code.label", { ru: true, en: true, zh: true }],
+  ["core.auth.signInTitle", "core.auth.signIn", { ru: false, en: true, zh: true }],
+  ["core.deletion.open", "core.deletion.title", { ru: true, en: true, zh: true }],
+  ["core.deletion.group", "core.deletion.title", { ru: false, en: false, zh: true }],
+  ["core.deletion.code", "core.settings.security.codeOrBackup", { ru: true, en: true, zh: false }],
+  ["privacy.agent.title", "privacy.table.agent", { ru: true, en: true, zh: true }],
+  ["privacy.retry", "core.action.retry", { ru: true, en: true, zh: true }],
+] as const)("%s and %s share their text only where the language does", (a, b, shared) => {
+  for (const language of ["ru", "en", "zh"] as const) {
+    const root = roots[language]();
+    expect(root[a], `${language} ${a}`).toBeTruthy();
+    expect(root[a] === root[b], language).toBe(shared[language]);
+  }
+});
+
+it.each(["ru", "en", "zh"] as const)("%s: every access log kind and target kind has its text", (language) => {
+  const root = roots[language]();
+  for (const kind of AccessLogEntry.shape.kind.options) expect(root[`privacy.journal.${kind}`], kind).toBeTruthy();
+  for (const kind of AccessLogEntry.shape.target.unwrap().shape.kind.options) expect(root[`privacy.kind.${kind}`], kind).toBeTruthy();
+  expect(root["agent.failure.agentDisabled"]).toContain(root["privacy.section"]);
+});
+
+describe.each(["ru", "en", "zh"] as const)("%s agent step lines", (language) => {
+  const root = roots[language]();
+  const steps = Object.keys(root).filter((key) => key.startsWith("agent.step.") && !key.startsWith("agent.step.word."));
+
+  it("are exactly the contract's step keys, and every counted word has its count and word key", () => {
+    expect(steps.map((key) => key.slice("agent.step.".length)).sort()).toEqual([...AGENT_STEP_KEYS].sort());
+    for (const key of steps) {
+      for (const [, count] of root[key].matchAll(/\{(\w+)Word\}/g)) {
+        expect(root[key], key).toContain(`{${count}}`);
+        expect(root[`agent.step.word.${count}`], key).toBeTruthy();
+      }
+    }
+  });
+
+  // The tool lines read as status lines; the Russian working line says "Работаю", not the pattern's "Работает".
+  it.runIf(Boolean(root["model.catalog.agent.statusPattern"]))("fill the tool status pattern as stated", () => {
+    const pattern = new RegExp(root["model.catalog.agent.statusPattern"]);
+    const filled = (key: string) => root[key].replace("{tool}", "sheet_read");
+    expect(pattern.exec(filled("agent.step.tool.crashed"))?.[2]).toBe("sheet_read");
+    expect(pattern.test(filled("agent.step.tool.working"))).toBe(language !== "ru");
+  });
 });
