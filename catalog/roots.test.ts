@@ -294,6 +294,9 @@ it.each([
   ["dm.shot.preview", "dm.chat.preview", { ru: false, en: true, zh: true }],
   ["messenger.qr.title", "messenger.qr.mine", { ru: false, en: false, zh: true }],
   ["auth.qr.title", "auth.qr.use", { ru: false, en: true, zh: true }],
+  ["messenger.preview.deleted", "messenger.message.deleted", EVERY],
+  ["messenger.newGroup", "messenger.group.title", EVERY],
+  ["messenger.group.title", "messenger.group.newTitle", { ru: true, en: true, zh: false }],
 ] as const)("%s and %s share their text only where the language does", (a, b, shared) => {
   for (const language of ["ru", "en", "zh"] as const) {
     const root = roots[language]();

@@ -438,14 +438,14 @@ describe("cards", () => {
     await popup.close();
   });
 
-  it("a message card has no call buttons; its label and badge read as their keys until the core table is filled", async () => {
+  it("a message card has no call buttons; its label and badge read the catalog's texts", async () => {
     const popup = await openPopup();
     const message = alert({ mentioned: true });
     await popup.push(frame([message]));
     const card = popup.page.locator(`[data-notice="${message.id}"]`);
     expect(await card.locator(".dm-alert-footer").count()).toBe(0);
-    expect(await card.locator("aside").getAttribute("aria-label")).toBe("messenger.alert.title");
-    expect(await card.locator(".dm-badge").getAttribute("aria-label")).toBe("messenger.mentioned");
+    expect(await card.locator("aside").getAttribute("aria-label")).toBe("Notifications");
+    expect(await card.locator(".dm-badge").getAttribute("aria-label")).toBe("You were mentioned");
     await popup.close();
   });
 
