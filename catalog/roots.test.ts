@@ -61,22 +61,102 @@ it.each([
   expect(roots[language]()[key]).toBe(text);
 });
 
-// Keys that name one thing in two places stay apart and hold one text in every language.
-it.each([
-  ["core.invite.invite-dialog.copy006", ["core.invite.invite-dialog.copy007"]],
-  ["core.invite.join-page.copy007", ["core.invite.join-page.copy012", "core.invite.join-page.copy018"]],
-  ["core.invite.join-page.copy017", ["core.invite.join-page.copy020"]],
-  ["core.invite.join-page.copy003", ["core.invite.join-page.copy026"]],
-  ["core.org.organization-menu.copy020", ["core.org.organization-menu.copy030"]],
-  ["core.org.organization-page.copy002", ["core.org.organization-page.copy003", "core.org.organization-page.copy010"]],
-  ["core.org.organization-people.copy040", ["core.org.organization-people.copy042"]],
-  ["core.org.organization-plan.copy005", ["core.org.organization-plan.copy025"]],
-] as const)("%s and %j hold one text", (first, others) => {
-  for (const language of ["ru", "en", "zh"] as const) {
+// Keys that hold one text under two names, and where a language sets them apart: a screen may read
+// either, so a change to one must reach the other. A language left out of a row is not bound.
+const EVERY = { ru: true, en: true, zh: true } as const;
+const NONE = { ru: false, en: false, zh: false } as const;
+const SHARED: ReadonlyArray<readonly [string, string, Partial<Record<Language, boolean>>]> = [
+  ["core.invite.invite-dialog.copy006", "core.invite.invite-dialog.copy007", EVERY],
+  ["core.invite.join-page.copy007", "core.invite.join-page.copy012", EVERY],
+  ["core.invite.join-page.copy007", "core.invite.join-page.copy018", EVERY],
+  ["core.invite.join-page.copy017", "core.invite.join-page.copy020", EVERY],
+  ["core.invite.join-page.copy003", "core.invite.join-page.copy026", EVERY],
+  ["core.org.organization-menu.copy020", "core.org.organization-menu.copy030", EVERY],
+  ["core.org.organization-page.copy002", "core.org.organization-page.copy003", EVERY],
+  ["core.org.organization-page.copy002", "core.org.organization-page.copy010", EVERY],
+  ["core.org.organization-people.copy040", "core.org.organization-people.copy042", EVERY],
+  ["core.org.organization-plan.copy005", "core.org.organization-plan.copy025", EVERY],
+  ["sheet.validation.invalidValue", "sheet.validation.hint.invalid", EVERY],
+  ["core.platform.model.failure.lastOwner", "core.platform.model.organizationFailure.lastOwner", EVERY],
+  ["core.platform.model.failure.offline", "core.platform.model.organizationFailure.offline", EVERY],
+  ["core.platform.model.failure.default", "core.platform.model.organizationFailure.default", EVERY],
+  ["core.platform.model.people", "core.platform.page.peopleWord", EVERY],
+  ["core.platform.model.companies", "core.platform.page.companyWord", EVERY],
+  ["core.platform.person.088", "core.platform.organization.removeText", { ru: true }],
+  ["core.platform.person.067", "core.platform.person.087", { ru: true }],
+  ["core.platform.people.042", "core.platform.people.055", { ru: true }],
+  ["core.platform.plans.015", "core.platform.plans.047", { ru: true }],
+  ["core.settings.profile.saving", "core.settings.profile.photoSaving", { ru: true, en: true, zh: false }],
+  ["messenger.chats.more", "messenger.emojis.more", EVERY],
+  ["messenger.birthday.label", "core.profile.birthday", EVERY],
+  ["messenger.quote.fragment", "messenger.text.quote", { ru: false, en: true, zh: true }],
+  ["dm.side.gif", "dm.side.count.gif", { ru: true, en: false, zh: false }],
+  ["dm.temp.term.week", "dm.work.pot.week", EVERY],
+  ["dm.temp.term.month", "dm.work.pot.month", EVERY],
+  ["dm.temp.new", "dm.temp.company", { ru: false, en: false, zh: true }],
+  ["dm.work.pot.who", "dm.work.pot.people", { ru: false, en: false, zh: true }],
+  ["dm.work.pot", "settings.storage.filesShared", EVERY],
+  ["messenger.report.action", "messenger.report.title", EVERY],
+  ["messenger.menu.translate", "messenger.settings.translate", { ru: false, en: false, zh: true }],
+  ["core.chat.migrate.022", "core.chat.migrate.025", EVERY],
+  ["core.chat.migrate.066", "core.chat.migrate.067", EVERY],
+  ["core.chat.migrate.005", "core.chat.migrate.114", { ru: true, en: false, zh: false }],
+  ["core.chat.migrate.156", "core.chat.migrate.157", { ru: false, en: false, zh: true }],
+  ["core.chat.migrate.157", "core.chat.migrate.158", { ru: false, en: true, zh: true }],
+  ["core.chat.migrate.161", "core.chat.migrate.162", { ru: false, en: false, zh: true }],
+  ["core.chat.migrate.162", "core.chat.migrate.163", { ru: false, en: true, zh: true }],
+  ["files.messages.spaceShared", "dm.work.pot", EVERY],
+  ["help", "sheet.workspace.shortcuts.title", EVERY],
+  ["bold", "sheet.workspace.shortcuts.sample", EVERY],
+  ["replace", "sheet.find.title", EVERY],
+  ["sheet.workspace.validation.on", "sheet.workspace.validation.equal", { zh: true }],
+  ["app.update.version", "desktop.update.installed", EVERY],
+  ["dm.table.auto", "dm.editor.auto", EVERY],
+  ["dm.editor.summary", "dm.editor.heading", EVERY],
+  ["dm.editor.heading", "dm.editor.headings", EVERY],
+  ["dm.editor.text", "dm.editor.plainCode", { ru: true, en: true, zh: false }],
+  ["dm.editor.table", "dm.editor.dropTable", { ru: false, en: true, zh: true }],
+  ["dm.table.above", "dm.editor.above", NONE],
+  ["dm.table.left", "dm.editor.left", NONE],
+  ["messenger.chat.archive", "messenger.filter.archive", { ru: false, en: true, zh: true }],
+  ["dm.support.accept", "dm.support.event.accept", NONE],
+  ["look.wall.reset", "alerts.reset.confirm", EVERY],
+  ["look.wall.lagoon", "theme.preset.lagoon", EVERY],
+  ["look.wall.russia2027", "theme.preset.russia2027", EVERY],
+  ["look.wall.dots", "theme.preset.dots", NONE],
+  ["look.wall.color", "look.wall.colorName", NONE],
+  ["dm.attach.gallery", "dm.attach.originals", EVERY],
+  ["dm.media.asFiles", "dm.media.asFilesCheck", { ru: false, en: true, zh: false }],
+  ["dm.shot.preview", "dm.chat.preview", { ru: false, en: true, zh: true }],
+  ["messenger.qr.title", "messenger.qr.mine", { ru: false, en: false, zh: true }],
+  ["auth.qr.title", "auth.qr.use", { ru: false, en: true, zh: true }],
+  ["messenger.preview.deleted", "messenger.message.deleted", EVERY],
+  ["messenger.newGroup", "messenger.group.title", EVERY],
+  ["messenger.group.title", "messenger.group.newTitle", { ru: true, en: true, zh: false }],
+  ["core.auth.forgotLink", "core.auth.forgotTitle", EVERY],
+  ["core.auth.code.enterTitle", "core.auth.code.label", EVERY],
+  ["core.auth.signInTitle", "core.auth.signIn", { ru: false, en: true, zh: true }],
+  ["core.deletion.open", "core.deletion.title", EVERY],
+  ["core.deletion.group", "core.deletion.title", { ru: false, en: false, zh: true }],
+  ["core.deletion.code", "core.settings.security.codeOrBackup", { ru: true, en: true, zh: false }],
+  ["privacy.agent.title", "privacy.table.agent", EVERY],
+  ["privacy.retry", "core.action.retry", EVERY],
+];
+
+it.each(SHARED)("%s and %s share their text only where the language does", (a, b, shared) => {
+  for (const [language, same] of Object.entries(shared) as [Language, boolean][]) {
     const root = roots[language]();
-    expect(root[first], `${language} ${first}`).toBeTruthy();
-    for (const key of others) expect(root[key], `${language} ${key}`).toBe(root[first]);
+    expect(root[a], `${language} ${a}`).toBeTruthy();
+    expect(root[a] === root[b], `${language} ${b}`).toBe(same);
   }
+});
+
+// The print check names the fit-width choice in the language's own quotation marks.
+it.each(["ru", "en", "zh"] as const)("the %s print width warning quotes the fit-width choice", (language) => {
+  const root = roots[language]();
+  const [open, close] = language === "ru" ? ["«", "»"] : ["“", "”"];
+  const fitWidth = root["sheet.workspace.details.print.fitWidth"];
+  expect(root["sheet.workspace.details.print.tooWide"]).toContain(`${open}${fitWidth}${close}`);
 });
 
 // Pieces joined to a name or a value keep the blanks at their ends.
@@ -151,69 +231,6 @@ it.each([
   expect(root["model.catalog.palette.red"] + root["model.catalog.palette.tone1"]).toBe(name);
 });
 
-// Texts that repeat another key's text: a change to one must reach the other.
-it.each(["ru", "en", "zh"] as const)("the %s texts that repeat another key agree", (language) => {
-  const root = roots[language]();
-  expect(root["sheet.validation.invalidValue"]).toBe(root["sheet.validation.hint.invalid"]);
-  const [open, close] = language === "ru" ? ["«", "»"] : ["“", "”"];
-  const fitWidth = root["sheet.workspace.details.print.fitWidth"];
-  expect(root["sheet.workspace.details.print.tooWide"]).toContain(`${open}${fitWidth}${close}`);
-});
-
-// Keys that hold one text under two names, in the languages named: a screen may read either.
-const ALL = ["ru", "en", "zh"] as const;
-it.each([
-  ["core.platform.model.failure.lastOwner", "core.platform.model.organizationFailure.lastOwner", ALL],
-  ["core.platform.model.failure.offline", "core.platform.model.organizationFailure.offline", ALL],
-  ["core.platform.model.failure.default", "core.platform.model.organizationFailure.default", ALL],
-  ["core.platform.model.people", "core.platform.page.peopleWord", ALL],
-  ["core.platform.model.companies", "core.platform.page.companyWord", ALL],
-  ["core.platform.person.088", "core.platform.organization.removeText", ["ru"]],
-  ["core.platform.person.067", "core.platform.person.087", ["ru"]],
-  ["core.platform.people.042", "core.platform.people.055", ["ru"]],
-  ["core.platform.plans.015", "core.platform.plans.047", ["ru"]],
-  ["core.settings.profile.saving", "core.settings.profile.photoSaving", ["ru", "en"]],
-] as const)("%s holds the same text as %s in %j", (key, twin, languages) => {
-  for (const language of languages) {
-    const root = roots[language]();
-    expect(root[key], language).toBeTruthy();
-    expect(root[twin], language).toBe(root[key]);
-  }
-});
-
-it("the Chinese profile form says saving in two forms", () => {
-  const root = zhCatalogRoot();
-  expect(root["core.settings.profile.saving"]).not.toBe(root["core.settings.profile.photoSaving"]);
-});
-
-// Keys that name one thing twice share their text; a few share it only in some languages.
-it.each([
-  ["messenger.chats.more", "messenger.emojis.more", { ru: true, en: true, zh: true }],
-  ["messenger.birthday.label", "core.profile.birthday", { ru: true, en: true, zh: true }],
-  ["messenger.quote.fragment", "messenger.text.quote", { ru: false, en: true, zh: true }],
-  ["dm.side.gif", "dm.side.count.gif", { ru: true, en: false, zh: false }],
-  ["dm.temp.term.week", "dm.work.pot.week", { ru: true, en: true, zh: true }],
-  ["dm.temp.term.month", "dm.work.pot.month", { ru: true, en: true, zh: true }],
-  ["dm.temp.new", "dm.temp.company", { ru: false, en: false, zh: true }],
-  ["dm.work.pot.who", "dm.work.pot.people", { ru: false, en: false, zh: true }],
-  ["dm.work.pot", "settings.storage.filesShared", { ru: true, en: true, zh: true }],
-  ["messenger.report.action", "messenger.report.title", { ru: true, en: true, zh: true }],
-  ["messenger.menu.translate", "messenger.settings.translate", { ru: false, en: false, zh: true }],
-  ["core.chat.migrate.022", "core.chat.migrate.025", { ru: true, en: true, zh: true }],
-  ["core.chat.migrate.066", "core.chat.migrate.067", { ru: true, en: true, zh: true }],
-  ["core.chat.migrate.005", "core.chat.migrate.114", { ru: true, en: false, zh: false }],
-  ["core.chat.migrate.156", "core.chat.migrate.157", { ru: false, en: false, zh: true }],
-  ["core.chat.migrate.157", "core.chat.migrate.158", { ru: false, en: true, zh: true }],
-  ["core.chat.migrate.161", "core.chat.migrate.162", { ru: false, en: false, zh: true }],
-  ["core.chat.migrate.162", "core.chat.migrate.163", { ru: false, en: true, zh: true }],
-  ["files.messages.spaceShared", "dm.work.pot", { ru: true, en: true, zh: true }],
-] as const)("%s and %s share their text only where the language does", (a, b, shared) => {
-  for (const language of ["ru", "en", "zh"] as const) {
-    const root = roots[language]();
-    expect(root[a] === root[b], language).toBe(shared[language]);
-  }
-});
-
 it("has a reason key for every report reason and one sample per translation language, the same in every catalog", () => {
   for (const language of ["ru", "en", "zh"] as const) {
     const reasons = Object.keys(roots[language]()).filter((key) => key.startsWith("messenger.report.reason."));
@@ -238,24 +255,6 @@ it("numbers the agent chat texts 001 to 176 with the same gaps in every catalog"
   }
 });
 
-// Keys of different tables that one screen shows as the same words.
-it.each(
-  (["ru", "en", "zh"] as const).flatMap((language) => [
-    [language, "help", "sheet.workspace.shortcuts.title"],
-    [language, "bold", "sheet.workspace.shortcuts.sample"],
-    [language, "replace", "sheet.find.title"],
-  ]),
-)("%s: %s reads as %s", (language, key, other) => {
-  const root = roots[language]();
-  expect(root[key]).toBeTruthy();
-  expect(root[key]).toBe(root[other]);
-});
-
-it("zh names the date operator on as equal to", () => {
-  const root = zhCatalogRoot();
-  expect(root["sheet.workspace.validation.on"]).toBe(root["sheet.workspace.validation.equal"]);
-});
-
 // Contract values that reach their texts under a renamed key, or have none: the value itself is no key.
 it.each([
   "sheet.workspace.validation.gt",
@@ -270,41 +269,6 @@ it.each([
   for (const root of Object.values(roots)) expect(Object.hasOwn(root(), key)).toBe(false);
 });
 
-const EVERY = { ru: true, en: true, zh: true } as const;
-const NONE = { ru: false, en: false, zh: false } as const;
-
-it.each([
-  ["app.update.version", "desktop.update.installed", EVERY],
-  ["dm.table.auto", "dm.editor.auto", EVERY],
-  ["dm.editor.summary", "dm.editor.heading", EVERY],
-  ["dm.editor.heading", "dm.editor.headings", EVERY],
-  ["dm.editor.text", "dm.editor.plainCode", { ru: true, en: true, zh: false }],
-  ["dm.editor.table", "dm.editor.dropTable", { ru: false, en: true, zh: true }],
-  ["dm.table.above", "dm.editor.above", NONE],
-  ["dm.table.left", "dm.editor.left", NONE],
-  ["messenger.chat.archive", "messenger.filter.archive", { ru: false, en: true, zh: true }],
-  ["dm.support.accept", "dm.support.event.accept", NONE],
-  ["look.wall.reset", "alerts.reset.confirm", EVERY],
-  ["look.wall.lagoon", "theme.preset.lagoon", EVERY],
-  ["look.wall.russia2027", "theme.preset.russia2027", EVERY],
-  ["look.wall.dots", "theme.preset.dots", NONE],
-  ["look.wall.color", "look.wall.colorName", NONE],
-  ["dm.attach.gallery", "dm.attach.originals", EVERY],
-  ["dm.media.asFiles", "dm.media.asFilesCheck", { ru: false, en: true, zh: false }],
-  ["dm.shot.preview", "dm.chat.preview", { ru: false, en: true, zh: true }],
-  ["messenger.qr.title", "messenger.qr.mine", { ru: false, en: false, zh: true }],
-  ["auth.qr.title", "auth.qr.use", { ru: false, en: true, zh: true }],
-  ["messenger.preview.deleted", "messenger.message.deleted", EVERY],
-  ["messenger.newGroup", "messenger.group.title", EVERY],
-  ["messenger.group.title", "messenger.group.newTitle", { ru: true, en: true, zh: false }],
-] as const)("%s and %s share their text only where the language does", (a, b, shared) => {
-  for (const language of ["ru", "en", "zh"] as const) {
-    const root = roots[language]();
-    expect(root[a], `${language} ${a}`).toBeTruthy();
-    expect(root[a] === root[b], language).toBe(shared[language]);
-  }
-});
-
 // "color" is the one wallpaper without a name: its key holds the action of picking a colour.
 it.each([
   ["dm.schedule.", REPEAT_RULES],
@@ -315,24 +279,6 @@ it.each([
   for (const language of ["ru", "en", "zh"] as const) {
     const root = roots[language]();
     for (const value of values) expect(root[`${prefix}${value}`], `${language} ${prefix}${value}`).toBeTruthy();
-  }
-});
-
-// Keys that hold one text by design, and the ones where a language sets them apart.
-it.each([
-  ["core.auth.forgotLink", "core.auth.forgotTitle", { ru: true, en: true, zh: true }],
-  ["core.auth.code.enterTitle", "core.auth.code.label", { ru: true, en: true, zh: true }],
-  ["core.auth.signInTitle", "core.auth.signIn", { ru: false, en: true, zh: true }],
-  ["core.deletion.open", "core.deletion.title", { ru: true, en: true, zh: true }],
-  ["core.deletion.group", "core.deletion.title", { ru: false, en: false, zh: true }],
-  ["core.deletion.code", "core.settings.security.codeOrBackup", { ru: true, en: true, zh: false }],
-  ["privacy.agent.title", "privacy.table.agent", { ru: true, en: true, zh: true }],
-  ["privacy.retry", "core.action.retry", { ru: true, en: true, zh: true }],
-] as const)("%s and %s share their text only where the language does", (a, b, shared) => {
-  for (const language of ["ru", "en", "zh"] as const) {
-    const root = roots[language]();
-    expect(root[a], `${language} ${a}`).toBeTruthy();
-    expect(root[a] === root[b], language).toBe(shared[language]);
   }
 });
 
