@@ -438,14 +438,18 @@ describe("cards", () => {
     await popup.close();
   });
 
-  it("a message card has no call buttons; its label and badge read the catalog's texts", async () => {
+  it.each([
+    ["ru", "Уведомления", "Вас упомянули"],
+    ["en", "Notifications", "You were mentioned"],
+    ["zh", "通知", "有人提到你"],
+  ] as const)("a %s message card has no call buttons; its label and badge read the catalog's texts", async (locale, label, badge) => {
     const popup = await openPopup();
-    const message = alert({ mentioned: true });
+    const message = alert({ mentioned: true, locale });
     await popup.push(frame([message]));
     const card = popup.page.locator(`[data-notice="${message.id}"]`);
     expect(await card.locator(".dm-alert-footer").count()).toBe(0);
-    expect(await card.locator("aside").getAttribute("aria-label")).toBe("Notifications");
-    expect(await card.locator(".dm-badge").getAttribute("aria-label")).toBe("You were mentioned");
+    expect(await card.locator("aside").getAttribute("aria-label")).toBe(label);
+    expect(await card.locator(".dm-badge").getAttribute("aria-label")).toBe(badge);
     await popup.close();
   });
 
