@@ -1,0 +1,106 @@
+// The numbered editor texts: which numbers exist, which keys share a text, and the fragments that
+// read as one phrase. The conformance tests check counts and parity, not these.
+import { describe, expect, it } from "vitest";
+import { enSheetEditMigrate001Texts } from "./en/enSheetEditMigrate001Texts";
+import { enSheetEditMigrate121Texts } from "./en/enSheetEditMigrate121Texts";
+import type { Language } from "./manifest";
+import { ruSheetEditMigrate001Texts } from "./ru/ruSheetEditMigrate001Texts";
+import { ruSheetEditMigrate121Texts } from "./ru/ruSheetEditMigrate121Texts";
+import type { CatalogTable } from "./table";
+import { zhSheetEditMigrate001Texts } from "./zh/zhSheetEditMigrate001Texts";
+import { zhSheetEditMigrate121Texts } from "./zh/zhSheetEditMigrate121Texts";
+
+const PREFIX = "sheet.edit.migrate.";
+const languages = ["ru", "en", "zh"] as const;
+
+/** Each table with its first and last number, the numbers it skips and its named keys, in order. */
+const RANGES: readonly {
+  readonly tables: Readonly<Record<Language, CatalogTable>>;
+  readonly from: number;
+  readonly to: number;
+  readonly skipped: readonly number[];
+  /** A named key and the number it stands after. */
+  readonly named: readonly (readonly [string, number])[];
+}[] = [
+  {
+    tables: { ru: ruSheetEditMigrate001Texts, en: enSheetEditMigrate001Texts, zh: zhSheetEditMigrate001Texts },
+    from: 1,
+    to: 120,
+    skipped: [],
+    named: [],
+  },
+  {
+    tables: { ru: ruSheetEditMigrate121Texts, en: enSheetEditMigrate121Texts, zh: zhSheetEditMigrate121Texts },
+    from: 121,
+    to: 240,
+    skipped: [207, 211],
+    named: [["sheet.conditional.width", 206]],
+  },
+];
+
+/** Keys that hold one text, by the languages in which they do. */
+const EQUAL: readonly (readonly [readonly Language[], readonly string[]])[] = [
+  [["ru", "en", "zh"], ["001", "002"]],
+  [["ru", "en", "zh"], ["007", "021"]],
+  [["ru", "en", "zh"], ["008", "014"]],
+  [["ru", "en", "zh"], ["068", "082"]],
+  [["ru", "en", "zh"], ["086", "087"]],
+  [["ru", "en", "zh"], ["099", "100"]],
+  [["ru", "en", "zh"], ["101", "102"]],
+  [["ru", "en", "zh"], ["103", "104"]],
+  [["ru", "en", "zh"], ["124", "130"]],
+  [["ru", "en", "zh"], ["141", "143"]],
+  [["ru", "en", "zh"], ["208", "210"]],
+  [["ru", "en", "zh"], ["218", "219"]],
+  [["ru", "en", "zh"], ["220", "221"]],
+  [["en", "zh"], ["026", "027"]],
+  [["en", "zh"], ["036", "061"]],
+  [["en", "zh"], ["118", "119", "120"]],
+  [["en", "zh"], ["122", "123"]],
+  [["zh"], ["026", "027", "028"]],
+  [["zh"], ["121", "122", "123"]],
+  [["zh"], ["109", "112"]],
+];
+
+function key(number: number): string {
+  return PREFIX + String(number).padStart(3, "0");
+}
+
+function expectedKeys(range: (typeof RANGES)[number]): string[] {
+  const keys: string[] = [];
+  for (let number = range.from; number <= range.to; number += 1) {
+    if (!range.skipped.includes(number)) keys.push(key(number));
+    for (const [name, after] of range.named) if (after === number) keys.push(name);
+  }
+  return keys;
+}
+
+function merged(language: Language): Record<string, string> {
+  return Object.assign({}, ...RANGES.map((range) => range.tables[language]()));
+}
+
+describe.each(languages)("%s numbered editor texts", (language) => {
+  it.each(RANGES.map((range) => [range.tables[language].tableName, range] as const))(
+    "%s holds its numbers in order, less the skipped ones",
+    (_name, range) => {
+      expect(Object.keys(range.tables[language]())).toEqual(expectedKeys(range));
+    },
+  );
+
+  it.each(EQUAL.filter(([where]) => where.includes(language)).map(([, numbers]) => [numbers.join(", ")] as const))(
+    "%s hold one text",
+    (numbers) => {
+      const texts = merged(language);
+      const values = numbers.split(", ").map((number) => texts[PREFIX + number]);
+      expect(values[0]).toBeTruthy();
+      expect(new Set(values).size).toBe(1);
+    },
+  );
+
+  it("joins the chart editor's header option from its three pieces with single blanks", () => {
+    const texts = merged(language);
+    const phrase = texts[key(92)] + texts[key(93)] + texts[key(95)];
+    expect(phrase).not.toMatch(/\s{2}|^\s|\s$/);
+    if (language === "zh") expect(phrase).not.toMatch(/\s/);
+  });
+});
