@@ -3,15 +3,25 @@
 import { describe, expect, it } from "vitest";
 import { enSheetEditMigrate001Texts } from "./en/enSheetEditMigrate001Texts";
 import { enSheetEditMigrate121Texts } from "./en/enSheetEditMigrate121Texts";
+import { enSheetEditMigrate241Texts } from "./en/enSheetEditMigrate241Texts";
+import { enSheetEditMigrate370Texts } from "./en/enSheetEditMigrate370Texts";
 import type { Language } from "./manifest";
 import { ruSheetEditMigrate001Texts } from "./ru/ruSheetEditMigrate001Texts";
 import { ruSheetEditMigrate121Texts } from "./ru/ruSheetEditMigrate121Texts";
+import { ruSheetEditMigrate241Texts } from "./ru/ruSheetEditMigrate241Texts";
+import { ruSheetEditMigrate370Texts } from "./ru/ruSheetEditMigrate370Texts";
 import type { CatalogTable } from "./table";
 import { zhSheetEditMigrate001Texts } from "./zh/zhSheetEditMigrate001Texts";
 import { zhSheetEditMigrate121Texts } from "./zh/zhSheetEditMigrate121Texts";
+import { zhSheetEditMigrate241Texts } from "./zh/zhSheetEditMigrate241Texts";
+import { zhSheetEditMigrate370Texts } from "./zh/zhSheetEditMigrate370Texts";
 
 const PREFIX = "sheet.edit.migrate.";
 const languages = ["ru", "en", "zh"] as const;
+
+function span(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, index) => from + index);
+}
 
 /** Each table with its first and last number, the numbers it skips and its named keys, in order. */
 const RANGES: readonly {
@@ -36,6 +46,20 @@ const RANGES: readonly {
     skipped: [207, 211],
     named: [["sheet.conditional.width", 206]],
   },
+  {
+    tables: { ru: ruSheetEditMigrate241Texts, en: enSheetEditMigrate241Texts, zh: zhSheetEditMigrate241Texts },
+    from: 241,
+    to: 354,
+    skipped: [280, 281, ...span(296, 309), 318, 343, 344, 347, 351, 352],
+    named: [],
+  },
+  {
+    tables: { ru: ruSheetEditMigrate370Texts, en: enSheetEditMigrate370Texts, zh: zhSheetEditMigrate370Texts },
+    from: 370,
+    to: 480,
+    skipped: [377, 380, 382, 383, 400, 403, ...span(414, 419), 424, 425, ...span(427, 431)],
+    named: [],
+  },
 ];
 
 /** Keys that hold one text, by the languages in which they do. */
@@ -53,13 +77,31 @@ const EQUAL: readonly (readonly [readonly Language[], readonly string[]])[] = [
   [["ru", "en", "zh"], ["208", "210"]],
   [["ru", "en", "zh"], ["218", "219"]],
   [["ru", "en", "zh"], ["220", "221"]],
+  [["ru", "en", "zh"], ["346", "379"]],
+  [["ru", "en", "zh"], ["348", "402"]],
+  [["ru", "en", "zh"], ["349", "394"]],
+  [["ru", "en", "zh"], ["371", "372"]],
   [["en", "zh"], ["026", "027"]],
   [["en", "zh"], ["036", "061"]],
   [["en", "zh"], ["118", "119", "120"]],
   [["en", "zh"], ["122", "123"]],
+  [["en", "zh"], ["005", "289"]],
+  [["en", "zh"], ["176", "467"]],
+  [["en", "zh"], ["237", "292"]],
+  [["en", "zh"], ["321", "322"]],
+  [["en", "zh"], ["325", "326"]],
+  [["en", "zh"], ["328", "329"]],
+  [["en", "zh"], ["337", "338"]],
+  [["en", "zh"], ["374", "375"]],
+  [["en", "zh"], ["405", "406"]],
+  ...span(433, 444).map((month) => [["en", "zh"], [String(month), String(month + 12)]] as const),
   [["zh"], ["026", "027", "028"]],
   [["zh"], ["121", "122", "123"]],
   [["zh"], ["109", "112"]],
+  [["zh"], ["320", "321", "322"]],
+  [["zh"], ["325", "326", "327"]],
+  [["zh"], ["336", "337", "338"]],
+  [["zh"], ["405", "406", "407"]],
 ];
 
 function key(number: number): string {
@@ -102,5 +144,17 @@ describe.each(languages)("%s numbered editor texts", (language) => {
     const phrase = texts[key(92)] + texts[key(93)] + texts[key(95)];
     expect(phrase).not.toMatch(/\s{2}|^\s|\s$/);
     if (language === "zh") expect(phrase).not.toMatch(/\s/);
+  });
+
+  it("sets the copied sheet's name right inside the quotation marks of the copy dialog's title", () => {
+    const texts = merged(language);
+    const title = texts[key(278)] + "Q3" + texts[key(279)];
+    const marks = { ru: ["«", "»"], en: ['"', '"'], zh: ["“", "”"] }[language];
+    expect(title).toContain(`${marks[0]}Q3${marks[1]}`);
+  });
+
+  it("keeps one blank between the freeze items and the row or column that follows", () => {
+    const texts = merged(language);
+    for (const number of [254, 258]) expect(texts[key(number)]).toMatch(/\S $/);
   });
 });
