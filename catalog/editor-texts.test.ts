@@ -5,16 +5,22 @@ import { enSheetEditMigrate001Texts } from "./en/enSheetEditMigrate001Texts";
 import { enSheetEditMigrate121Texts } from "./en/enSheetEditMigrate121Texts";
 import { enSheetEditMigrate241Texts } from "./en/enSheetEditMigrate241Texts";
 import { enSheetEditMigrate370Texts } from "./en/enSheetEditMigrate370Texts";
+import { enSheetEditMigrate481Texts } from "./en/enSheetEditMigrate481Texts";
+import { enSheetEditMigrate601Texts } from "./en/enSheetEditMigrate601Texts";
 import type { Language } from "./manifest";
 import { ruSheetEditMigrate001Texts } from "./ru/ruSheetEditMigrate001Texts";
 import { ruSheetEditMigrate121Texts } from "./ru/ruSheetEditMigrate121Texts";
 import { ruSheetEditMigrate241Texts } from "./ru/ruSheetEditMigrate241Texts";
 import { ruSheetEditMigrate370Texts } from "./ru/ruSheetEditMigrate370Texts";
+import { ruSheetEditMigrate481Texts } from "./ru/ruSheetEditMigrate481Texts";
+import { ruSheetEditMigrate601Texts } from "./ru/ruSheetEditMigrate601Texts";
 import type { CatalogTable } from "./table";
 import { zhSheetEditMigrate001Texts } from "./zh/zhSheetEditMigrate001Texts";
 import { zhSheetEditMigrate121Texts } from "./zh/zhSheetEditMigrate121Texts";
 import { zhSheetEditMigrate241Texts } from "./zh/zhSheetEditMigrate241Texts";
 import { zhSheetEditMigrate370Texts } from "./zh/zhSheetEditMigrate370Texts";
+import { zhSheetEditMigrate481Texts } from "./zh/zhSheetEditMigrate481Texts";
+import { zhSheetEditMigrate601Texts } from "./zh/zhSheetEditMigrate601Texts";
 
 const PREFIX = "sheet.edit.migrate.";
 const languages = ["ru", "en", "zh"] as const;
@@ -60,6 +66,20 @@ const RANGES: readonly {
     skipped: [377, 380, 382, 383, 400, 403, ...span(414, 419), 424, 425, ...span(427, 431)],
     named: [],
   },
+  {
+    tables: { ru: ruSheetEditMigrate481Texts, en: enSheetEditMigrate481Texts, zh: zhSheetEditMigrate481Texts },
+    from: 481,
+    to: 600,
+    skipped: [],
+    named: [],
+  },
+  {
+    tables: { ru: ruSheetEditMigrate601Texts, en: enSheetEditMigrate601Texts, zh: zhSheetEditMigrate601Texts },
+    from: 601,
+    to: 616,
+    skipped: [],
+    named: [["sheet.edit.menu.moreCell", 616]],
+  },
 ];
 
 /** Keys that hold one text, by the languages in which they do. */
@@ -81,6 +101,12 @@ const EQUAL: readonly (readonly [readonly Language[], readonly string[]])[] = [
   [["ru", "en", "zh"], ["348", "402"]],
   [["ru", "en", "zh"], ["349", "394"]],
   [["ru", "en", "zh"], ["371", "372"]],
+  [["ru", "en", "zh"], ["483", "484"]],
+  [["ru", "en", "zh"], ["489", "492"]],
+  [["ru", "en", "zh"], ["547", "561"]],
+  [["ru", "en", "zh"], ["578", "579"]],
+  [["ru", "en", "zh"], ["591", "592"]],
+  [["ru", "en", "zh"], ["604", "605"]],
   [["en", "zh"], ["026", "027"]],
   [["en", "zh"], ["036", "061"]],
   [["en", "zh"], ["118", "119", "120"]],
@@ -94,6 +120,11 @@ const EQUAL: readonly (readonly [readonly Language[], readonly string[]])[] = [
   [["en", "zh"], ["337", "338"]],
   [["en", "zh"], ["374", "375"]],
   [["en", "zh"], ["405", "406"]],
+  [["en", "zh"], ["250", "543"]],
+  [["en", "zh"], ["251", "544"]],
+  [["en", "zh"], ["282", "615"]],
+  [["en", "zh"], ["574", "610"]],
+  [["en", "zh"], ["602", "603"]],
   ...span(433, 444).map((month) => [["en", "zh"], [String(month), String(month + 12)]] as const),
   [["zh"], ["026", "027", "028"]],
   [["zh"], ["121", "122", "123"]],
@@ -102,6 +133,7 @@ const EQUAL: readonly (readonly [readonly Language[], readonly string[]])[] = [
   [["zh"], ["325", "326", "327"]],
   [["zh"], ["336", "337", "338"]],
   [["zh"], ["405", "406", "407"]],
+  [["zh"], ["601", "602", "603"]],
 ];
 
 function key(number: number): string {
@@ -156,5 +188,24 @@ describe.each(languages)("%s numbered editor texts", (language) => {
   it("keeps one blank between the freeze items and the row or column that follows", () => {
     const texts = merged(language);
     for (const number of [254, 258]) expect(texts[key(number)]).toMatch(/\S $/);
+  });
+
+  it("keeps the replacement label's second line of eight blanks", () => {
+    const [words, blanks] = merged(language)[key(491)].split("\n");
+    expect(words).toMatch(/\S$/);
+    expect(blanks).toBe(" ".repeat(8));
+  });
+
+  it("reads the import's line of limits with one blank on each side of each number", () => {
+    const texts = merged(language);
+    const line = texts[key(583)] + "60" + texts[key(584)] + "4000000" + texts[key(585)];
+    expect(line).toMatch(/\S 60 \S/u);
+    expect(line).toMatch(/\S 4000000 \S/u);
+    expect(line).not.toMatch(/\s{2}|^\s|\s$/);
+  });
+
+  it("puts the suffix of the row and column items right after their last word", () => {
+    const texts = merged(language);
+    for (const number of [534, 535, 537, 538]) expect(texts[key(number)]).toMatch(/[^\s]\{p0\}$/u);
   });
 });

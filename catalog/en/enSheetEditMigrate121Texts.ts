@@ -38,7 +38,7 @@ export const enSheetEditMigrate121Texts = catalogTable(
     "sheet.edit.migrate.152": "No open discussions",
     "sheet.edit.migrate.153": "No solved discussions",
     "sheet.edit.migrate.154": "You have no discussions",
-    "sheet.edit.migrate.155": "Loading…",
+    "sheet.edit.migrate.155": "Loading comments…",
     "sheet.edit.migrate.156": "Comment to {p0}",
     "sheet.edit.migrate.157": "Reopen",
     "sheet.edit.migrate.158": "Resolve",

@@ -7,7 +7,7 @@ export const ruSheetEditMigrate001Texts = catalogTable(
     "sheet.edit.migrate.001": "Поиск по диалогам",
     "sheet.edit.migrate.002": "Поиск по диалогам",
     "sheet.edit.migrate.003": "Не удалось загрузить диалоги",
-    "sheet.edit.migrate.004": "Повторить",
+    "sheet.edit.migrate.004": "Попробовать снова",
     "sheet.edit.migrate.005": "Ничего не найдено",
     "sheet.edit.migrate.006": "Диалогов пока нет",
     "sheet.edit.migrate.007": "Новый диалог",

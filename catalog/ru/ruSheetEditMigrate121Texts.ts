@@ -38,7 +38,7 @@ export const ruSheetEditMigrate121Texts = catalogTable(
     "sheet.edit.migrate.152": "Нет открытых обсуждений",
     "sheet.edit.migrate.153": "Нет решённых обсуждений",
     "sheet.edit.migrate.154": "Нет ваших обсуждений",
-    "sheet.edit.migrate.155": "Загрузка…",
+    "sheet.edit.migrate.155": "Загрузка комментариев…",
     "sheet.edit.migrate.156": "Комментарий к {p0}",
     "sheet.edit.migrate.157": "Открыть снова",
     "sheet.edit.migrate.158": "Отметить решённым",

@@ -38,7 +38,7 @@ export const zhSheetEditMigrate121Texts = catalogTable(
     "sheet.edit.migrate.152": "没有未解决的讨论",
     "sheet.edit.migrate.153": "没有已解决的讨论",
     "sheet.edit.migrate.154": "没有您的讨论",
-    "sheet.edit.migrate.155": "加载中…",
+    "sheet.edit.migrate.155": "正在加载评论…",
     "sheet.edit.migrate.156": "对 {p0} 的评论",
     "sheet.edit.migrate.157": "重新打开",
     "sheet.edit.migrate.158": "标记为已解决",
