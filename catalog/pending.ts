@@ -2,22 +2,4 @@
 // conformance tests expect it to be empty. Filling a table means writing its texts into its file
 // and taking its name off this list; for the messenger core and core.auth tables the name stands
 // for their own keys (their merged children are listed by their own names).
-export const PENDING_TABLES: ReadonlySet<string> = new Set([
-  "ruSheetEditMigrate001Texts",
-  "ruSheetEditMigrate121Texts",
-  "ruSheetEditMigrate241Texts",
-  "ruSheetEditMigrate370Texts",
-  "ruSheetEditMigrate481Texts",
-  "ruSheetEditMigrate601Texts",
-  "enSheetEditMigrate001Texts",
-  "enSheetEditMigrate121Texts",
-  "enSheetEditMigrate241Texts",
-  "enSheetEditMigrate370Texts",
-  "enSheetEditMigrate481Texts",
-  "zhSheetEditMigrate001Texts",
-  "zhSheetEditMigrate121Texts",
-  "zhSheetEditMigrate241Texts",
-  "zhSheetEditMigrate370Texts",
-  "zhSheetEditMigrate481Texts",
-  "zhSheetEditMigrate601Texts",
-]);
+export const PENDING_TABLES: ReadonlySet<string> = new Set([]);
