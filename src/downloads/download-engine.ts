@@ -3,7 +3,7 @@
 // comes in through DownloadDeps, so it runs without the platform.
 import { isGuid } from "../core/ids";
 import type { DownloadEvent, DownloadState } from "./download-event";
-import { parseSavedList, parseSentList } from "./download-lists";
+import { listGone, parseSavedList, parseSentList } from "./download-lists";
 import type { ListStore, SentFile } from "./download-lists";
 import { freeName, isLocalPath, pathKey, runsAsProgram, safeName } from "./download-names";
 
@@ -91,10 +91,70 @@ export function attachmentUrl(origin: string, id: string): string {
   return `${origin}/api/messenger/attachments/${id}?rev=2&download=1`;
 }
 
+/** A list of the engine, kept in memory and written whole to its store after each change. */
+interface KeptList<V> {
+  entries: Map<string, V>;
+  save(): void;
+}
+
+/**
+ * Reads the list from its store. A missing or damaged file is an empty list; a file that was
+ * there but could not be read is read again before the first write, and its entries come before
+ * those recorded since: written without them, the good file would lose every earlier entry. While
+ * that read keeps failing, nothing is written.
+ */
+function keptList<V>(store: ListStore | undefined, parse: (value: unknown) => Map<string, V>, cap = Infinity): KeptList<V> {
+  const load = (): Map<string, V> | "gone" | "unread" => {
+    if (!store) return "gone";
+    try {
+      return parse(store.read());
+    } catch (error) {
+      return listGone(error) ? "gone" : "unread";
+    }
+  };
+  const first = load();
+  const entries = first instanceof Map ? first : new Map<string, V>();
+  let unread = first === "unread";
+
+  function merge(earlier: Map<string, V>): void {
+    const since = [...entries];
+    entries.clear();
+    for (const [key, value] of earlier) entries.set(key, value);
+    for (const [key, value] of since) {
+      entries.delete(key);
+      entries.set(key, value);
+    }
+  }
+
+  return {
+    entries,
+    save() {
+      if (unread) {
+        const again = load();
+        if (again instanceof Map) merge(again);
+        unread = again === "unread";
+      }
+      // The oldest go first.
+      for (const oldest of entries.keys()) {
+        if (entries.size <= cap) break;
+        entries.delete(oldest);
+      }
+      if (unread || !store) return;
+      try {
+        store.write(Object.fromEntries(entries));
+      } catch {
+        // The list in memory stays; the next change writes it again.
+      }
+    },
+  };
+}
+
 export function createDownloads(deps: DownloadDeps): Downloads {
   const platform = deps.platform ?? process.platform;
-  const saved = readSaved();
-  const sent = readSent();
+  const savedList = keptList(deps.store, readSaved);
+  const sentList = keptList(deps.sent, (value) => parseSentList(value, platform), SENT_MAX);
+  const saved = savedList.entries;
+  const sent = sentList.entries;
   const pending = new Map<string, Pending>();
   const running = new Map<string, Running>();
   const copying = new Map<string, string>();
@@ -118,32 +178,11 @@ export function createDownloads(deps: DownloadDeps): Downloads {
     }
   }
 
-  function readSaved(): Map<string, string> {
-    let list: Map<string, string>;
-    try {
-      list = parseSavedList(deps.store.read());
-    } catch {
-      return new Map();
-    }
-    const present = [...list].filter(([, filePath]) => exists(filePath));
+  // At start and when read again: entries whose file is gone are dropped, and of the rest only
+  // the newest KEEP_MAX are kept.
+  function readSaved(value: unknown): Map<string, string> {
+    const present = [...parseSavedList(value)].filter(([, filePath]) => exists(filePath));
     return new Map(present.slice(-KEEP_MAX));
-  }
-
-  function readSent(): Map<string, SentFile> {
-    if (!deps.sent) return new Map();
-    try {
-      return parseSentList(deps.sent.read(), platform);
-    } catch {
-      return new Map();
-    }
-  }
-
-  function write(store: ListStore | undefined, list: Map<string, unknown>): void {
-    try {
-      store?.write(Object.fromEntries(list));
-    } catch {
-      // The list in memory stays; the next change writes it again.
-    }
   }
 
   function report(id: string, state: DownloadState, received = 0, total = 0): void {
@@ -212,7 +251,7 @@ export function createDownloads(deps: DownloadDeps): Downloads {
       () => {
         copying.delete(id);
         saved.set(id, target);
-        write(deps.store, saved);
+        savedList.save();
         report(id, "completed", source.size, source.size);
       },
       () => {
@@ -274,7 +313,7 @@ export function createDownloads(deps: DownloadDeps): Downloads {
       if (state === "completed") {
         saved.delete(id);
         saved.set(id, item.getSavePath() || savePath);
-        write(deps.store, saved);
+        savedList.save();
       }
       end(state === "completed" ? "completed" : state === "cancelled" ? "cancelled" : "failed");
     });
@@ -371,11 +410,7 @@ export function createDownloads(deps: DownloadDeps): Downloads {
       const id = rawId.toLowerCase();
       sent.delete(id);
       sent.set(id, { path: filePath, size, mtimeMs: now.mtimeMs });
-      for (const oldest of sent.keys()) {
-        if (sent.size <= SENT_MAX) break;
-        sent.delete(oldest);
-      }
-      write(deps.sent, sent);
+      sentList.save();
       return true;
     },
   };
