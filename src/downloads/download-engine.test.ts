@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { attachmentUrl, createDownloads, KEEP_MAX, SENT_MAX } from "./download-engine";
+import { attachmentUrl, createDownloads, KEEP_MAX, LATE_MS, PENDING_MS, SENT_MAX } from "./download-engine";
 import type { DownloadDeps, DownloadItem, FileStatus } from "./download-engine";
 import type { DownloadEvent } from "./download-event";
 import { listFileOps } from "./download-files";
@@ -344,6 +344,39 @@ describe("pending requests", () => {
     expect(downloads.take(second)).toBe(true);
     expect(second.cancels).toBe(1);
     expect(r.events).toEqual([ev(ID, "cancelled")]);
+  });
+
+  it.each([
+    ["timed out", (_downloads: ReturnType<typeof createDownloads>) => vi.advanceTimersByTime(PENDING_MS)],
+    ["cancelled", (downloads: ReturnType<typeof createDownloads>) => downloads.cancel(ID)],
+  ])("forgets a %s address two claim time-outs later when no late item came", (_label, abandon) => {
+    expect(LATE_MS).toBe(2 * PENDING_MS);
+    const lateAfter = (wait: number) => {
+      const r = rig();
+      const downloads = createDownloads(r.deps);
+      downloads.start(ID, "a.pdf");
+      abandon(downloads);
+      vi.advanceTimersByTime(wait);
+      const late = new FakeItem(r.fetched[0]);
+      return [downloads.take(late), late.cancels, vi.getTimerCount()];
+    };
+    expect(lateAfter(LATE_MS - 1)).toEqual([true, 1, 0]);
+    expect(lateAfter(LATE_MS)).toEqual([false, 0, 0]);
+  });
+
+  it("keeps one entry for each abandoned request of an address, each with its own time", () => {
+    const r = rig();
+    const downloads = createDownloads(r.deps);
+    downloads.start(ID, "a.pdf");
+    downloads.cancel(ID);
+    vi.advanceTimersByTime(PENDING_MS);
+    downloads.start(ID, "a.pdf");
+    downloads.cancel(ID);
+    vi.advanceTimersByTime(LATE_MS - PENDING_MS);
+    // The first entry has gone; the second still cancels one late item, and only one.
+    expect(downloads.take(new FakeItem(r.fetched[0]))).toBe(true);
+    expect(downloads.take(new FakeItem(r.fetched[0]))).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("cancels a running download through its item", () => {

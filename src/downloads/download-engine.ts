@@ -8,6 +8,8 @@ import type { ListStore, SentFile } from "./download-lists";
 import { freeName, isLocalPath, pathKey, runsAsProgram, safeName } from "./download-names";
 
 export const PENDING_MS = 60000;
+/** How long a cancelled or timed-out address waits for its late item. */
+export const LATE_MS = 2 * PENDING_MS;
 export const RESUME_TRIES = 5;
 export const WAIT_MS = [1000, 2000, 4000, 8000, 16000] as const;
 export const KEEP_MAX = 5000;
@@ -158,9 +160,10 @@ export function createDownloads(deps: DownloadDeps): Downloads {
   const pending = new Map<string, Pending>();
   const running = new Map<string, Running>();
   const copying = new Map<string, string>();
-  // Addresses whose request was cancelled or timed out, with how many of their items may still
-  // arrive: such an item is cancelled instead of falling through to the save dialog.
-  const abandoned = new Map<string, number>();
+  // Addresses whose request was cancelled or timed out, one timer for each item that may still
+  // arrive: such an item is cancelled instead of falling through to the save dialog. An entry goes
+  // when its item arrives, or after LATE_MS when none ever does, so the table cannot grow for ever.
+  const abandoned = new Map<string, ReturnType<typeof setTimeout>[]>();
 
   function exists(filePath: string): boolean {
     try {
@@ -218,7 +221,18 @@ export function createDownloads(deps: DownloadDeps): Downloads {
   }
 
   function abandon(address: string): void {
-    abandoned.set(address, (abandoned.get(address) ?? 0) + 1);
+    const timers = abandoned.get(address) ?? [];
+    const timer = setTimeout(() => forget(address, timer), LATE_MS);
+    timers.push(timer);
+    abandoned.set(address, timers);
+  }
+
+  function forget(address: string, timer: ReturnType<typeof setTimeout>): void {
+    clearTimeout(timer);
+    const timers = abandoned.get(address) ?? [];
+    const at = timers.indexOf(timer);
+    if (at >= 0) timers.splice(at, 1);
+    if (timers.length === 0) abandoned.delete(address);
   }
 
   function request(id: string, name: string, local: LocalSource | undefined): void {
@@ -355,9 +369,7 @@ export function createDownloads(deps: DownloadDeps): Downloads {
       // The late item of a request the page cancelled or was told had failed.
       const late = chain.find((url) => abandoned.has(url));
       if (late === undefined) return false;
-      const left = (abandoned.get(late) ?? 1) - 1;
-      if (left > 0) abandoned.set(late, left);
-      else abandoned.delete(late);
+      forget(late, (abandoned.get(late) as ReturnType<typeof setTimeout>[])[0]);
       try {
         item.cancel();
       } catch {
