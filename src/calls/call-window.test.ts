@@ -381,6 +381,18 @@ describe("closing", () => {
     expect(savedText()).toBeNull();
   });
 
+  it("a save that cannot be written whole keeps the last good place", async () => {
+    const window = await opened("idle");
+    const good = '{"x":1950,"y":40,"width":900,"height":700,"pinned":true}';
+    saveFile(good);
+    // The temporary file cannot be made: a write straight over the file would still succeed.
+    mkdirSync(`${statePath()}.tmp`);
+    window.setBounds({ x: 300, y: 200, width: 800, height: 600 });
+    expect(() => window.close()).not.toThrow();
+    expect(window.isDestroyed()).toBe(true);
+    expect(savedText()).toBe(good);
+  });
+
   it("the page's close saves and destroys at once, without a plan", async () => {
     const window = await opened("ringing");
     await expect(fromCall(window).invoke(CALL_WINDOW.close)).resolves.toBeUndefined();

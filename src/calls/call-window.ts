@@ -1,7 +1,7 @@
 // The managed call window: one window of kind "call" at a call's canonical address, opened by the
 // pages of main and chat windows, pinned, told its state and closed by its own page. Not on Linux.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import {
   app,
   BrowserWindow,
@@ -25,6 +25,7 @@ import {
 import { CALL_WINDOW } from "../core/channels";
 import type { AppContext, WindowKind } from "../core/context";
 import { senderRules } from "../core/senders";
+import { writeWhole } from "../core/whole-file";
 
 export const LOAD_TIMEOUT_MS = 10_000;
 export const SAVE_DELAY_MS = 500;
@@ -58,9 +59,7 @@ export function savePlace(window: BrowserWindow): void {
   if (window.isDestroyed() || window.isMinimized() || window.isFullScreen()) return;
   const text = callStateText(window.getNormalBounds(), window.isAlwaysOnTop());
   try {
-    const path = statePath();
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, text);
+    writeWhole(statePath(), text);
   } catch {
     // The place is a convenience; a failed write keeps the old one.
   }

@@ -1,9 +1,12 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { attachmentUrl, createDownloads, KEEP_MAX, SENT_MAX } from "./download-engine";
+import { attachmentUrl, createDownloads, KEEP_MAX, LATE_MS, PENDING_MS, SENT_MAX } from "./download-engine";
 import type { DownloadDeps, DownloadItem, FileStatus } from "./download-engine";
 import type { DownloadEvent } from "./download-event";
-import type { ListStore } from "./download-lists";
+import { listFileOps } from "./download-files";
+import { listFile, type ListStore } from "./download-lists";
 
 const ORIGIN = "https://chat.example";
 const FOLDER = "/home/me/Downloads/VELKORA";
@@ -62,17 +65,25 @@ class FakeItem implements DownloadItem {
   }
 }
 
-function memoryStore(initial: unknown = {}): ListStore & { writes: Record<string, unknown>[] } {
+/** A list store whose reads give these results in turn, the last one from then on; an Error is thrown. */
+function memoryStore(...results: unknown[]): ListStore & { writes: Record<string, unknown>[]; reads: number } {
   const writes: Record<string, unknown>[] = [];
-  return {
+  const store = {
     writes,
+    reads: 0,
     read: () => {
-      if (initial instanceof Error) throw initial;
-      return initial;
+      const result = results[Math.min(store.reads, results.length - 1)];
+      store.reads += 1;
+      if (result instanceof Error) throw result;
+      return result;
     },
-    write: (content) => void writes.push(content),
+    write: (content: Record<string, unknown>) => void writes.push(content),
   };
+  return store;
 }
+
+/** A failed read as the file system reports it. */
+const fsError = (code: string) => Object.assign(new Error(`${code}: read failed`), { code });
 
 interface Rig {
   deps: DownloadDeps;
@@ -86,7 +97,17 @@ interface Rig {
   sent: ReturnType<typeof memoryStore>;
 }
 
-function rig(options: { saved?: unknown; sent?: unknown; files?: string[]; platform?: string } = {}): Rig {
+interface RigOptions {
+  saved?: unknown;
+  sent?: unknown;
+  /** The results of the lists' reads in turn, in place of one content. */
+  savedReads?: unknown[];
+  sentReads?: unknown[];
+  files?: string[];
+  platform?: string;
+}
+
+function rig(options: RigOptions = {}): Rig {
   const files = new Map<string, FileStatus>();
   for (const f of options.files ?? []) files.set(f, { size: 10, mtimeMs: 1000, file: true });
   const events: DownloadEvent[] = [];
@@ -94,8 +115,8 @@ function rig(options: { saved?: unknown; sent?: unknown; files?: string[]; platf
   const shown: string[] = [];
   const opened: string[] = [];
   const copies: Rig["copies"] = [];
-  const store = memoryStore(options.saved ?? {});
-  const sent = memoryStore(options.sent ?? {});
+  const store = memoryStore(...(options.savedReads ?? [options.saved ?? {}]));
+  const sent = memoryStore(...(options.sentReads ?? [options.sent ?? {}]));
   const deps: DownloadDeps = {
     origin: ORIGIN,
     folder: () => FOLDER,
@@ -323,6 +344,39 @@ describe("pending requests", () => {
     expect(downloads.take(second)).toBe(true);
     expect(second.cancels).toBe(1);
     expect(r.events).toEqual([ev(ID, "cancelled")]);
+  });
+
+  it.each([
+    ["timed out", (_downloads: ReturnType<typeof createDownloads>) => vi.advanceTimersByTime(PENDING_MS)],
+    ["cancelled", (downloads: ReturnType<typeof createDownloads>) => downloads.cancel(ID)],
+  ])("forgets a %s address two claim time-outs later when no late item came", (_label, abandon) => {
+    expect(LATE_MS).toBe(2 * PENDING_MS);
+    const lateAfter = (wait: number) => {
+      const r = rig();
+      const downloads = createDownloads(r.deps);
+      downloads.start(ID, "a.pdf");
+      abandon(downloads);
+      vi.advanceTimersByTime(wait);
+      const late = new FakeItem(r.fetched[0]);
+      return [downloads.take(late), late.cancels, vi.getTimerCount()];
+    };
+    expect(lateAfter(LATE_MS - 1)).toEqual([true, 1, 0]);
+    expect(lateAfter(LATE_MS)).toEqual([false, 0, 0]);
+  });
+
+  it("keeps one entry for each abandoned request of an address, each with its own time", () => {
+    const r = rig();
+    const downloads = createDownloads(r.deps);
+    downloads.start(ID, "a.pdf");
+    downloads.cancel(ID);
+    vi.advanceTimersByTime(PENDING_MS);
+    downloads.start(ID, "a.pdf");
+    downloads.cancel(ID);
+    vi.advanceTimersByTime(LATE_MS - PENDING_MS);
+    // The first entry has gone; the second still cancels one late item, and only one.
+    expect(downloads.take(new FakeItem(r.fetched[0]))).toBe(true);
+    expect(downloads.take(new FakeItem(r.fetched[0]))).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("cancels a running download through its item", () => {
@@ -558,7 +612,8 @@ describe("the lists at start", () => {
   });
 
   it.each([
-    ["missing", new Error("ENOENT")],
+    ["missing", fsError("ENOENT")],
+    ["not JSON", new SyntaxError("Unexpected end of JSON input")],
     ["an array", [1, 2]],
     ["null", null],
     ["a number", 3],
@@ -587,7 +642,7 @@ describe("the lists at start", () => {
   });
 
   it("starts with a broken sent list as empty", () => {
-    const r = rig({ sent: new Error("bad json") });
+    const r = rig({ sent: new SyntaxError("Unexpected token") });
     expect(createDownloads(r.deps).downloaded([ID])).toEqual([]);
   });
 
@@ -624,5 +679,123 @@ describe("the lists at start", () => {
     item.finish("completed");
     expect(r.events.at(-1)?.state).toBe("completed");
     expect(downloads.downloaded([ID])).toEqual([ID]);
+  });
+});
+
+describe("a list that could not be read at start", () => {
+  const ID3 = "33333333-3333-4333-8333-333333333333";
+  const OLD = "/home/me/old.pdf";
+  const NEW = "/home/me/new.pdf";
+  const oldSent = { path: OLD, size: 10, mtimeMs: 1000 };
+
+  function complete(downloads: ReturnType<typeof createDownloads>, r: Rig, id: string, name: string): void {
+    downloads.start(id, name);
+    const item = new FakeItem(r.fetched.at(-1) as string);
+    downloads.take(item);
+    r.files.set(item.savePath, { size: 1, mtimeMs: 1, file: true });
+    item.finish("completed");
+  }
+
+  describe.each(["EMFILE", "EBUSY", "EACCES", "EIO"])("with %s", (code) => {
+    it("reads the saved list again before its first write, the file's entries first", () => {
+      const r = rig({
+        savedReads: [fsError(code), { [ID2]: at("b.pdf"), [ID3]: at("gone.pdf") }],
+        files: [at("b.pdf")],
+      });
+      const downloads = createDownloads(r.deps);
+      expect(downloads.downloaded([ID2])).toEqual([]);
+      complete(downloads, r, ID, "new.pdf");
+      expect(r.store.writes).toEqual([{ [ID2]: at("b.pdf"), [ID]: at("new.pdf") }]);
+      expect(downloads.downloaded([ID, ID2])).toEqual([ID, ID2]);
+    });
+
+    it("writes no saved list while the second read fails too, and merges once one passes", () => {
+      const r = rig({ savedReads: [fsError(code), fsError(code), { [ID2]: at("b.pdf") }], files: [at("b.pdf")] });
+      const downloads = createDownloads(r.deps);
+      complete(downloads, r, ID, "new.pdf");
+      expect(r.store.writes).toEqual([]);
+      expect(r.events.at(-1)?.state).toBe("completed");
+      expect(downloads.downloaded([ID])).toEqual([ID]);
+      complete(downloads, r, ID3, "third.pdf");
+      expect(r.store.writes).toEqual([{ [ID2]: at("b.pdf"), [ID]: at("new.pdf"), [ID3]: at("third.pdf") }]);
+    });
+
+    it("reads the sent list again before its first write, the file's entries first", () => {
+      const r = rig({ sentReads: [fsError(code), { [ID2]: oldSent }], files: [OLD, NEW] });
+      const downloads = createDownloads(r.deps);
+      expect(downloads.rememberSent(ID, NEW, 10)).toBe(true);
+      expect(r.sent.writes).toEqual([{ [ID2]: oldSent, [ID]: { path: NEW, size: 10, mtimeMs: 1000 } }]);
+    });
+
+    it("writes no sent list while the second read fails too", () => {
+      const r = rig({ sentReads: [fsError(code), fsError(code)], files: [NEW] });
+      const downloads = createDownloads(r.deps);
+      expect(downloads.rememberSent(ID, NEW, 10)).toBe(true);
+      expect(r.sent.writes).toEqual([]);
+      expect(downloads.downloaded([ID])).toEqual([ID]);
+    });
+  });
+
+  it("keeps an entry recorded since at the end, with its new value", () => {
+    const r = rig({ savedReads: [fsError("EIO"), { [ID]: at("old.pdf"), [ID2]: at("b.pdf") }], files: [at("old.pdf"), at("b.pdf")] });
+    const downloads = createDownloads(r.deps);
+    complete(downloads, r, ID, "new.pdf");
+    expect(Object.entries(r.store.writes[0])).toEqual([
+      [ID2, at("b.pdf")],
+      [ID, at("new.pdf")],
+    ]);
+  });
+
+  it("cuts a merged sent list to its last 2000", () => {
+    const ids = Array.from({ length: SENT_MAX }, (_, i) => `00000000-0000-4000-8000-${String(i).padStart(12, "0")}`);
+    const earlier = Object.fromEntries(ids.map((id) => [id, oldSent]));
+    const r = rig({ sentReads: [fsError("EBUSY"), earlier], files: [OLD, NEW] });
+    createDownloads(r.deps).rememberSent(ID, NEW, 10);
+    const written = Object.keys(r.sent.writes[0]);
+    expect(written).toHaveLength(SENT_MAX);
+    expect([written[0], written.at(-1)]).toEqual([ids[1], ID]);
+  });
+
+  it.each([
+    ["missing", fsError("ENOENT")],
+    ["not JSON", new SyntaxError("Unexpected end of JSON input")],
+  ])("a list file that is %s is not read again: it is an empty list", (_label, failure) => {
+    const r = rig({ savedReads: [failure, { [ID2]: at("b.pdf") }], files: [at("b.pdf")] });
+    const downloads = createDownloads(r.deps);
+    complete(downloads, r, ID, "new.pdf");
+    expect(r.store.reads).toBe(1);
+    expect(r.store.writes).toEqual([{ [ID]: at("new.pdf") }]);
+  });
+
+  it("on disk: the earlier entries and the new one, or the file as it was", async () => {
+    vi.useRealTimers();
+    const folder = mkdtempSync(path.join(tmpdir(), "velkora-lists-"));
+    const file = path.join(folder, "downloads.json");
+    const earlier = JSON.stringify({ [ID2]: at("b.pdf") });
+    // A list file on disk whose first reads fail; returns what was handed to it to write.
+    const withFailures = (failures: number) => {
+      writeFileSync(file, earlier);
+      let left = failures;
+      const store = listFile(file, {
+        ...listFileOps,
+        readText: (target) => {
+          if (left-- > 0) throw fsError("EMFILE");
+          return listFileOps.readText(target);
+        },
+      });
+      const r = rig({ files: [at("b.pdf")] });
+      const writes: unknown[] = [];
+      r.deps.store = { read: store.read, write: (content) => (writes.push(content), store.write(content)) };
+      complete(createDownloads(r.deps), r, ID, "new.pdf");
+      return writes;
+    };
+    try {
+      expect(withFailures(1)).toHaveLength(1);
+      await vi.waitFor(() => expect(JSON.parse(readFileSync(file, "utf8"))).toEqual({ [ID2]: at("b.pdf"), [ID]: at("new.pdf") }));
+      expect(withFailures(2)).toEqual([]);
+      expect(readFileSync(file, "utf8")).toBe(earlier);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -3,11 +3,13 @@
 // comes in through DownloadDeps, so it runs without the platform.
 import { isGuid } from "../core/ids";
 import type { DownloadEvent, DownloadState } from "./download-event";
-import { parseSavedList, parseSentList } from "./download-lists";
+import { listGone, parseSavedList, parseSentList } from "./download-lists";
 import type { ListStore, SentFile } from "./download-lists";
 import { freeName, isLocalPath, pathKey, runsAsProgram, safeName } from "./download-names";
 
 export const PENDING_MS = 60000;
+/** How long a cancelled or timed-out address waits for its late item. */
+export const LATE_MS = 2 * PENDING_MS;
 export const RESUME_TRIES = 5;
 export const WAIT_MS = [1000, 2000, 4000, 8000, 16000] as const;
 export const KEEP_MAX = 5000;
@@ -91,16 +93,77 @@ export function attachmentUrl(origin: string, id: string): string {
   return `${origin}/api/messenger/attachments/${id}?rev=2&download=1`;
 }
 
+/** A list of the engine, kept in memory and written whole to its store after each change. */
+interface KeptList<V> {
+  entries: Map<string, V>;
+  save(): void;
+}
+
+/**
+ * Reads the list from its store. A missing or damaged file is an empty list; a file that was
+ * there but could not be read is read again before the first write, and its entries come before
+ * those recorded since: written without them, the good file would lose every earlier entry. While
+ * that read keeps failing, nothing is written.
+ */
+function keptList<V>(store: ListStore | undefined, parse: (value: unknown) => Map<string, V>, cap = Infinity): KeptList<V> {
+  const load = (): Map<string, V> | "gone" | "unread" => {
+    if (!store) return "gone";
+    try {
+      return parse(store.read());
+    } catch (error) {
+      return listGone(error) ? "gone" : "unread";
+    }
+  };
+  const first = load();
+  const entries = first instanceof Map ? first : new Map<string, V>();
+  let unread = first === "unread";
+
+  function merge(earlier: Map<string, V>): void {
+    const since = [...entries];
+    entries.clear();
+    for (const [key, value] of earlier) entries.set(key, value);
+    for (const [key, value] of since) {
+      entries.delete(key);
+      entries.set(key, value);
+    }
+  }
+
+  return {
+    entries,
+    save() {
+      if (unread) {
+        const again = load();
+        if (again instanceof Map) merge(again);
+        unread = again === "unread";
+      }
+      // The oldest go first.
+      for (const oldest of entries.keys()) {
+        if (entries.size <= cap) break;
+        entries.delete(oldest);
+      }
+      if (unread || !store) return;
+      try {
+        store.write(Object.fromEntries(entries));
+      } catch {
+        // The list in memory stays; the next change writes it again.
+      }
+    },
+  };
+}
+
 export function createDownloads(deps: DownloadDeps): Downloads {
   const platform = deps.platform ?? process.platform;
-  const saved = readSaved();
-  const sent = readSent();
+  const savedList = keptList(deps.store, readSaved);
+  const sentList = keptList(deps.sent, (value) => parseSentList(value, platform), SENT_MAX);
+  const saved = savedList.entries;
+  const sent = sentList.entries;
   const pending = new Map<string, Pending>();
   const running = new Map<string, Running>();
   const copying = new Map<string, string>();
-  // Addresses whose request was cancelled or timed out, with how many of their items may still
-  // arrive: such an item is cancelled instead of falling through to the save dialog.
-  const abandoned = new Map<string, number>();
+  // Addresses whose request was cancelled or timed out, one timer for each item that may still
+  // arrive: such an item is cancelled instead of falling through to the save dialog. An entry goes
+  // when its item arrives, or after LATE_MS when none ever does, so the table cannot grow for ever.
+  const abandoned = new Map<string, ReturnType<typeof setTimeout>[]>();
 
   function exists(filePath: string): boolean {
     try {
@@ -118,32 +181,11 @@ export function createDownloads(deps: DownloadDeps): Downloads {
     }
   }
 
-  function readSaved(): Map<string, string> {
-    let list: Map<string, string>;
-    try {
-      list = parseSavedList(deps.store.read());
-    } catch {
-      return new Map();
-    }
-    const present = [...list].filter(([, filePath]) => exists(filePath));
+  // At start and when read again: entries whose file is gone are dropped, and of the rest only
+  // the newest KEEP_MAX are kept.
+  function readSaved(value: unknown): Map<string, string> {
+    const present = [...parseSavedList(value)].filter(([, filePath]) => exists(filePath));
     return new Map(present.slice(-KEEP_MAX));
-  }
-
-  function readSent(): Map<string, SentFile> {
-    if (!deps.sent) return new Map();
-    try {
-      return parseSentList(deps.sent.read(), platform);
-    } catch {
-      return new Map();
-    }
-  }
-
-  function write(store: ListStore | undefined, list: Map<string, unknown>): void {
-    try {
-      store?.write(Object.fromEntries(list));
-    } catch {
-      // The list in memory stays; the next change writes it again.
-    }
   }
 
   function report(id: string, state: DownloadState, received = 0, total = 0): void {
@@ -179,7 +221,18 @@ export function createDownloads(deps: DownloadDeps): Downloads {
   }
 
   function abandon(address: string): void {
-    abandoned.set(address, (abandoned.get(address) ?? 0) + 1);
+    const timers = abandoned.get(address) ?? [];
+    const timer = setTimeout(() => forget(address, timer), LATE_MS);
+    timers.push(timer);
+    abandoned.set(address, timers);
+  }
+
+  function forget(address: string, timer: ReturnType<typeof setTimeout>): void {
+    clearTimeout(timer);
+    const timers = abandoned.get(address) ?? [];
+    const at = timers.indexOf(timer);
+    if (at >= 0) timers.splice(at, 1);
+    if (timers.length === 0) abandoned.delete(address);
   }
 
   function request(id: string, name: string, local: LocalSource | undefined): void {
@@ -212,7 +265,7 @@ export function createDownloads(deps: DownloadDeps): Downloads {
       () => {
         copying.delete(id);
         saved.set(id, target);
-        write(deps.store, saved);
+        savedList.save();
         report(id, "completed", source.size, source.size);
       },
       () => {
@@ -274,7 +327,7 @@ export function createDownloads(deps: DownloadDeps): Downloads {
       if (state === "completed") {
         saved.delete(id);
         saved.set(id, item.getSavePath() || savePath);
-        write(deps.store, saved);
+        savedList.save();
       }
       end(state === "completed" ? "completed" : state === "cancelled" ? "cancelled" : "failed");
     });
@@ -316,9 +369,7 @@ export function createDownloads(deps: DownloadDeps): Downloads {
       // The late item of a request the page cancelled or was told had failed.
       const late = chain.find((url) => abandoned.has(url));
       if (late === undefined) return false;
-      const left = (abandoned.get(late) ?? 1) - 1;
-      if (left > 0) abandoned.set(late, left);
-      else abandoned.delete(late);
+      forget(late, (abandoned.get(late) as ReturnType<typeof setTimeout>[])[0]);
       try {
         item.cancel();
       } catch {
@@ -371,11 +422,7 @@ export function createDownloads(deps: DownloadDeps): Downloads {
       const id = rawId.toLowerCase();
       sent.delete(id);
       sent.set(id, { path: filePath, size, mtimeMs: now.mtimeMs });
-      for (const oldest of sent.keys()) {
-        if (sent.size <= SENT_MAX) break;
-        sent.delete(oldest);
-      }
-      write(deps.sent, sent);
+      sentList.save();
       return true;
     },
   };

@@ -12,10 +12,23 @@ export interface SentFile {
   mtimeMs: number;
 }
 
-/** A list kept as one JSON object: `read` throws when the file is missing or not JSON. */
+/**
+ * A list kept as one JSON object: `read` throws when the file cannot be read (the file system's
+ * error, with its code) or is not JSON (a SyntaxError).
+ */
 export interface ListStore {
   read(): unknown;
   write(content: Record<string, unknown>): void;
+}
+
+/**
+ * Whether a failed read leaves nothing to keep: the file is missing or is not JSON. Any other
+ * failure (EMFILE, EBUSY, EACCES, EIO, …) may pass, and the file may hold a good list.
+ */
+export function listGone(error: unknown): boolean {
+  if (error instanceof SyntaxError) return true;
+  const code = typeof error === "object" && error !== null ? (error as { code?: unknown }).code : undefined;
+  return code === "ENOENT" || code === "ENOTDIR";
 }
 
 export interface ListFileOps {

@@ -1,5 +1,8 @@
-import { describe, expect, it } from "vitest";
-import { freeName, isLocalPath, NAME_MAX, pathKey, runsAsProgram, safeName } from "./download-names";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { freeName, isLocalPath, NAME_BYTES, NAME_MAX, nameBytes, pathKey, RESERVED, runsAsProgram, safeName, splitName } from "./download-names";
 
 const long = (n: number, ch = "a") => ch.repeat(n);
 
@@ -69,23 +72,176 @@ describe("safeName", () => {
     expect(name.length).toBeLessThanOrEqual(NAME_MAX);
   });
 
-  it("never splits a surrogate pair when cutting", () => {
-    const name = safeName("a" + "😀".repeat(150));
-    expect(name.length).toBe(199);
-    expect(name).toBe("a" + "😀".repeat(99));
-    expect(() => encodeURIComponent(name)).not.toThrow(); // throws on a lone surrogate
-  });
-
-  it("never splits a surrogate pair before a kept extension", () => {
-    const name = safeName("a" + "😀".repeat(150) + ".pdf");
-    expect(name).toBe("a" + "😀".repeat(97) + ".pdf");
-    expect(() => encodeURIComponent(name)).not.toThrow(); // throws on a lone surrogate
+  // encodeURIComponent throws on a lone surrogate.
+  it.each([
+    ["at the length limit", "a".repeat(151) + "😀".repeat(30), "a".repeat(151) + "😀".repeat(24)],
+    ["at the length limit, before a kept extension", "a".repeat(147) + "😀".repeat(30) + ".pdf", "a".repeat(147) + "😀".repeat(24) + ".pdf"],
+    ["at the byte limit", "a" + "😀".repeat(150), "a" + "😀".repeat(61)],
+    ["at the byte limit, before a kept extension", "a" + "😀".repeat(150) + ".pdf", "a" + "😀".repeat(60) + ".pdf"],
+  ])("never splits a surrogate pair when cutting %s", (_label, raw, expected) => {
+    const name = safeName(raw);
+    expect(name).toBe(expected);
+    expect(() => encodeURIComponent(name)).not.toThrow();
   });
 
   it("keeps a prefixed device name within the length", () => {
     const name = safeName("con." + long(300));
     expect(name.startsWith("_con.")).toBe(true);
     expect(name.length).toBe(NAME_MAX);
+  });
+});
+
+/**
+ * The rules as they stood before the trailing strip walked back: right, but quadratic in the
+ * name's length. New and old must agree wherever the old ones gave a name that fits.
+ */
+function earlierSafeName(raw: unknown): string {
+  const tidy = (name: string) => {
+    let current = name;
+    for (;;) {
+      const next = current.replace(/[. ]+$/u, "").trim();
+      if (next === current) return current;
+      current = next;
+    }
+  };
+  const isReserved = (name: string) => {
+    const firstDot = name.indexOf(".");
+    const head = (firstDot < 0 ? name : name.slice(0, firstDot)).replace(/ +$/u, "");
+    return RESERVED.test(head) || RESERVED.test(splitName(name).stem);
+  };
+  const headOf = (text: string, length: number) => {
+    if (length <= 0) return "";
+    const head = text.slice(0, length);
+    const last = head.charCodeAt(head.length - 1);
+    return last >= 0xd800 && last <= 0xdbff ? head.slice(0, -1) : head;
+  };
+  const cut = (name: string) => {
+    const { extension } = splitName(name);
+    if (extension !== "" && extension.length < 16) {
+      return headOf(name.slice(0, name.length - extension.length), NAME_MAX - extension.length) + extension;
+    }
+    return headOf(name, NAME_MAX);
+  };
+  const finish = (name: string) => {
+    let result = tidy(name);
+    if (result === "" || /^\.+$/u.test(result)) result = "file";
+    if (isReserved(result)) result = `_${result}`;
+    return result;
+  };
+  const text = String(raw);
+  const lastPart = text.slice(Math.max(text.lastIndexOf("/"), text.lastIndexOf("\\")) + 1);
+  // eslint-disable-next-line no-control-regex
+  let name = finish(lastPart.replace(/[\u0000-\u001f\u007f]/g, "").replace(/[<>:"|?*]/g, "_"));
+  while (name.length > NAME_MAX) name = finish(cut(name));
+  return name;
+}
+
+/** Every text of up to `length` characters drawn from the alphabet. */
+function texts(alphabet: string[], length: number): string[] {
+  let level = [""];
+  const all = [""];
+  for (let n = 0; n < length; n += 1) {
+    level = level.flatMap((head) => alphabet.map((char) => head + char));
+    all.push(...level);
+  }
+  return all;
+}
+
+describe("safeName against the earlier rules", () => {
+  // Dots, blanks and the white space that trim takes, separators, a forbidden and a control
+  // character, a lone surrogate, and the letters of a device name.
+  const hostile = [".", " ", "\u00a0", "\t", "\u3000", "/", "\\", ":", "\u0001", "\ud83d", "c", "o", "n", "1"];
+
+  it("agrees on every short name of hostile characters", () => {
+    const names = texts(hostile, 4);
+    const differing = names.filter((raw) => safeName(raw) !== earlierSafeName(raw));
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ["device names with dots and blanks", ["con", "CON ", "nul .txt", "lpt1. .", "aux . .pdf", " prn", "com1.tar.gz", "conout$ .", "con\u00a0.x"]],
+    ["runs before a letter", [" ".repeat(50) + "a", ". ".repeat(40) + "b", "\u00a0.".repeat(30) + "c", "a" + " .\u00a0\t".repeat(30)]],
+    ["long names cut again and again", ["x".repeat(199) + " .".repeat(150), "con" + " ".repeat(300) + "z", "." + " ".repeat(300) + "z", "a".repeat(195) + "...." + "b".repeat(100) + ".pdf", "con." + "a".repeat(300)]],
+  ])("agrees on %s", (_label, names) => {
+    for (const raw of names) expect([raw, safeName(raw)]).toEqual([raw, earlierSafeName(raw)]);
+  });
+});
+
+describe("safeName within the file system's byte limit", () => {
+  it.each([
+    ["Chinese with an extension", "中".repeat(300) + ".pdf", "中".repeat(81) + ".pdf"],
+    ["Cyrillic without an extension", "я".repeat(300), "я".repeat(124)],
+    ["emoji within the length but not the bytes", "😀".repeat(100), "😀".repeat(62)],
+    ["Chinese just over the bytes", "中".repeat(86), "中".repeat(82)],
+    ["an extension of 15 kept in Chinese", "中".repeat(100) + "." + "文".repeat(14), "中".repeat(68) + "." + "文".repeat(14)],
+    ["an extension of 16 not kept", "中".repeat(100) + "." + "文".repeat(15), "中".repeat(82)],
+    ["a cut that ends in blanks", "中".repeat(80) + " ".repeat(10) + "中".repeat(10), "中".repeat(80)],
+    ["a cut that leaves a device name", "con" + "\u3000".repeat(100), "_con"],
+  ])("%s", (_label, raw, expected) => {
+    const name = safeName(raw);
+    expect(name).toBe(expected);
+    expect(nameBytes(name)).toBeLessThanOrEqual(NAME_BYTES);
+  });
+
+  it.each([
+    ["85 Chinese characters, 255 bytes", "中".repeat(85)],
+    ["127 Cyrillic letters and an extension", "я".repeat(125) + ".txt"],
+    ["63 emoji", "😀".repeat(63)],
+    ["a long extension within the bytes", "a." + "é".repeat(126)],
+  ])("leaves a name that fits as it is: %s", (_label, raw) => {
+    expect(nameBytes(raw)).toBeLessThanOrEqual(NAME_BYTES);
+    expect(safeName(raw)).toBe(raw);
+  });
+
+  it("leaves room for a counter of four digits when it cuts", () => {
+    const name = safeName("Ж".repeat(300) + ".docx");
+    expect(nameBytes(name)).toBeLessThanOrEqual(NAME_BYTES - " (9999)".length);
+    const { stem, extension } = splitName(name);
+    expect(freeName("/d", name, (candidate) => !candidate.includes("(9999)"))).toBe(`/d/${stem} (9999)${extension}`);
+  });
+});
+
+describe("names written to a real folder", () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(path.join(tmpdir(), "velkora-names-"));
+  });
+  afterEach(() => {
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it("the length limit alone lets a long non-Latin name fail here", () => {
+    expect(() => writeFileSync(path.join(folder, "中".repeat(NAME_MAX)), "x")).toThrow(/ENAMETOOLONG/);
+  });
+
+  it.each([
+    ["Chinese", "中".repeat(300)],
+    ["Chinese with an extension", "报告".repeat(150) + ".pdf"],
+    ["Cyrillic", "Отчёт о работе ".repeat(30)],
+    ["emoji", "😀".repeat(150) + ".png"],
+    ["mixed scripts", "Q3 отчёт 年度报告 😀 ".repeat(20) + ".xlsx"],
+    ["a long Chinese extension", "中".repeat(50) + "." + "文".repeat(60)],
+    ["a long Latin extension beside one letter", "a." + "é".repeat(126)],
+    ["exactly 255 bytes", "中".repeat(85)],
+    ["dots, blanks and separators", "../" + "中 .".repeat(100) + ". . ."],
+    ["a device name", "con.txt"],
+  ])("%s and its twins are written and read back", (_label, raw) => {
+    const name = safeName(raw);
+    const written: string[] = [];
+    for (let n = 0; n < 12; n += 1) {
+      const target = freeName(folder, name, existsSync);
+      const { stem, extension } = splitName(name);
+      if (n > 0 && name.length + 5 <= NAME_MAX && nameBytes(name) + 5 <= NAME_BYTES) {
+        expect(path.basename(target)).toBe(`${stem} (${n})${extension}`);
+      }
+      expect(path.basename(target).length).toBeLessThanOrEqual(NAME_MAX);
+      expect(nameBytes(path.basename(target))).toBeLessThanOrEqual(NAME_BYTES);
+      writeFileSync(target, `copy ${n}`);
+      written.push(target);
+    }
+    expect(written[0]).toBe(path.join(folder, name));
+    expect(written.map((file) => readFileSync(file, "utf8"))).toEqual(Array.from({ length: 12 }, (_, n) => `copy ${n}`));
+    expect(readdirSync(folder).sort()).toEqual(written.map((file) => path.basename(file)).sort());
   });
 });
 
@@ -101,6 +257,19 @@ describe("freeName", () => {
     ["leading dot only", ".env", ["/d/.env"], "/d/.env (1)"],
   ])("%s", (_label, name, taken, expected) => {
     expect(freeName("/d", name, takenOf(...taken))).toBe(expected);
+  });
+
+  it.each([
+    ["a 200-unit name gives way in its stem", "a".repeat(196) + ".pdf", "a".repeat(192) + " (1).pdf"],
+    ["255 bytes give way in the stem", "中".repeat(85), "中".repeat(83) + " (1)"],
+    ["a stem never keeps half a surrogate pair", "😀".repeat(62) + ".txt", "😀".repeat(61) + " (1).txt"],
+    ["a long extension keeps a shorter stem", "a".repeat(150) + "." + "b".repeat(49), "a".repeat(146) + " (1)." + "b".repeat(49)],
+    ["a stem of one letter beside a long extension", "a." + "é".repeat(126), "a." + "é".repeat(124) + " (1)"],
+  ])("keeps the twin within both limits: %s", (_label, name, expected) => {
+    const twin = path.basename(freeName("/d", name, (candidate) => candidate === `/d/${name}`));
+    expect(twin).toBe(expected);
+    expect(twin.length).toBeLessThanOrEqual(NAME_MAX);
+    expect(nameBytes(twin)).toBeLessThanOrEqual(NAME_BYTES);
   });
 
   it("has no upper bound on the count", () => {

@@ -5,6 +5,12 @@ import path from "node:path";
 /** Longest file name we write, in 16-bit units. */
 export const NAME_MAX = 200;
 
+/** Longest file name we write, in UTF-8 bytes: ext4 and APFS refuse longer ones. */
+export const NAME_BYTES = 255;
+
+/** Bytes that a cut to NAME_BYTES leaves free, so that twins up to " (9999)" keep the whole stem. */
+const COUNTER_ROOM = " (9999)".length;
+
 /** An extension is kept through a cut only when it is this short (dot included). */
 const EXTENSION_KEEP = 16;
 
@@ -25,36 +31,57 @@ export function splitName(name: string): { stem: string; extension: string } {
   return { stem: name.slice(0, dot), extension: name.slice(dot) };
 }
 
-// Windows drops trailing dots and blanks, so a stored path would stop naming its file.
+/** UTF-8 bytes of a name as the file system gets it (a lone surrogate is written as U+FFFD). */
+export function nameBytes(name: string): number {
+  return Buffer.byteLength(name, "utf8");
+}
+
+function fits(name: string): boolean {
+  return name.length <= NAME_MAX && nameBytes(name) <= NAME_BYTES;
+}
+
+// A trailing dot or blank goes, and so does white space; the white space test is trim's own.
+function trails(char: string): boolean {
+  return char === "." || char.trim() === "";
+}
+
+// Windows drops trailing dots and blanks, so a stored path would stop naming its file. The end is
+// walked back once: an end-anchored pattern retried at every start would cost the square of it.
 function tidy(name: string): string {
-  let current = name;
-  for (;;) {
-    const next = current.replace(/[. ]+$/u, "").trim();
-    if (next === current) return current;
-    current = next;
-  }
+  let end = name.length;
+  while (end > 0 && trails(name[end - 1])) end -= 1;
+  return name.slice(0, end).trimStart();
 }
 
 function isReserved(name: string): boolean {
   const firstDot = name.indexOf(".");
-  const head = (firstDot < 0 ? name : name.slice(0, firstDot)).replace(/ +$/u, "");
-  return RESERVED.test(head) || RESERVED.test(splitName(name).stem);
+  let end = firstDot < 0 ? name.length : firstDot;
+  while (end > 0 && name[end - 1] === " ") end -= 1;
+  return RESERVED.test(name.slice(0, end)) || RESERVED.test(splitName(name).stem);
 }
 
-// A cut never leaves half of a surrogate pair behind.
-function headOf(text: string, length: number): string {
-  if (length <= 0) return "";
-  const head = text.slice(0, length);
-  const last = head.charCodeAt(head.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? head.slice(0, -1) : head;
-}
-
-function cut(name: string): string {
-  const { extension } = splitName(name);
-  if (extension !== "" && extension.length < EXTENSION_KEEP) {
-    return headOf(name.slice(0, name.length - extension.length), NAME_MAX - extension.length) + extension;
+/** The longest head within both limits; a cut never leaves half of a surrogate pair behind. */
+function headOf(text: string, units: number, bytes = Infinity): string {
+  let end = 0;
+  let used = 0;
+  while (end < text.length) {
+    const point = text.codePointAt(end) as number;
+    const width = point > 0xffff ? 2 : 1;
+    const size = point < 0x80 ? 1 : point < 0x800 ? 2 : point > 0xffff ? 4 : 3;
+    if (end + width > units || used + size > bytes) break;
+    end += width;
+    used += size;
   }
-  return headOf(name, NAME_MAX);
+  const last = text.charCodeAt(end - 1);
+  return end < text.length && last >= 0xd800 && last <= 0xdbff ? text.slice(0, end - 1) : text.slice(0, end);
+}
+
+function cut(name: string, bytes: number): string {
+  const { stem, extension } = splitName(name);
+  if (extension !== "" && extension.length < EXTENSION_KEEP) {
+    return headOf(stem, NAME_MAX - extension.length, bytes - nameBytes(extension)) + extension;
+  }
+  return headOf(name, NAME_MAX, bytes);
 }
 
 function finish(name: string): string {
@@ -70,15 +97,31 @@ export function safeName(raw: unknown): string {
   const lastPart = text.slice(Math.max(text.lastIndexOf("/"), text.lastIndexOf("\\")) + 1);
   let name = finish(lastPart.replace(CONTROL, "").replace(FORBIDDEN, "_"));
   // Cutting can expose a trailing dot or blank again, so every cut is finished again.
-  while (name.length > NAME_MAX) name = finish(cut(name));
+  while (!fits(name)) {
+    const shorter = cut(name, Infinity);
+    name = finish(nameBytes(shorter) > NAME_BYTES ? cut(name, NAME_BYTES - COUNTER_ROOM) : shorter);
+  }
   return name;
+}
+
+/**
+ * "<stem> (n)<extension>" within both limits: the stem gives way, never the counter. When not even
+ * one character of the stem is left beside a long extension, the whole name gives way instead.
+ */
+function twin(stem: string, extension: string, n: number): string {
+  const counter = ` (${n})`;
+  const whole = `${stem}${counter}${extension}`;
+  if (fits(whole)) return whole;
+  const head = headOf(stem, NAME_MAX - counter.length - extension.length, NAME_BYTES - counter.length - nameBytes(extension));
+  if (head !== "") return `${head}${counter}${extension}`;
+  return `${headOf(stem + extension, NAME_MAX - counter.length, NAME_BYTES - counter.length)}${counter}`;
 }
 
 /** The first path in the folder for this name that the taken test refuses: "a.pdf", "a (1).pdf", … */
 export function freeName(folder: string, name: string, taken: (candidate: string) => boolean): string {
   const { stem, extension } = splitName(name);
   let candidate = path.join(folder, name);
-  for (let n = 1; taken(candidate); n += 1) candidate = path.join(folder, `${stem} (${n})${extension}`);
+  for (let n = 1; taken(candidate); n += 1) candidate = path.join(folder, twin(stem, extension, n));
   return candidate;
 }
 

@@ -1,9 +1,10 @@
 // Where remembered windows open: the state files of the main and spreadsheet windows, read at
 // creation and kept up to date while the window lives.
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { app, BrowserWindow, screen } from "electron";
 import type { AppContext, WindowKind } from "../core/context";
+import { writeWhole } from "../core/whole-file";
 import { grownOf } from "./side-pane";
 import { savedBounds } from "./side-pane-rules";
 import {
@@ -53,13 +54,8 @@ export function saveState(window: BrowserWindow, kind = "main"): void {
   const bounds = savedBounds(window.getNormalBounds(), grownOf(window), MIN_SIZE.width);
   const actual = { maximized: window.isMaximized(), fullScreen: window.isFullScreen() };
   const flags = looks.get(window)?.flags(actual) ?? actual;
-  const file = statePath(kind);
-  const temporary = `${file}.tmp`;
   try {
-    // Whole or not at all: a failed write leaves the old file as it was.
-    mkdirSync(join(file, ".."), { recursive: true });
-    writeFileSync(temporary, stateText(bounds, flags));
-    renameSync(temporary, file);
+    writeWhole(statePath(kind), stateText(bounds, flags));
   } catch {
     // The next change tries again.
   }
