@@ -36,6 +36,13 @@ async function windowAt(path: string): Promise<WebContents> {
   return window.webContents;
 }
 
+/** Reloads the page; resolves once the new document has committed. */
+function reloaded(page: WebContents): Promise<void> {
+  const committed = new Promise<void>((resolve) => page.once("did-navigate", () => resolve()));
+  page.reload();
+  return committed;
+}
+
 /** Lets the present's steps that wait on the photo fetch (a local request) run. */
 function posted(count: number): Promise<void> {
   return vi.waitFor(() => expect(module.posted.length).toBe(count));
@@ -120,7 +127,7 @@ describe("closing", () => {
 
   it.each([
     ["navigates to another document", (page: WebContents) => standIn.page(page).navigate(`${base}/app/messages/other`)],
-    ["reloads", (page: WebContents) => void page.reload()],
+    ["reloads", (page: WebContents) => reloaded(page)],
     ["loses its process", (page: WebContents) => standIn.page(page).crash()],
     ["is destroyed", (page: WebContents) => BrowserWindow.fromWebContents(page)?.destroy()],
   ])("a page that %s closes its notices", async (_name, leave) => {
