@@ -38,6 +38,7 @@ async function listen(port = 0): Promise<void> {
     (path === "/app/settings" ? settingsLoads : requests).push(req);
     const location = REDIRECTS[path];
     if (location !== undefined) res.writeHead(302, { location }).end();
+    else if (path.startsWith("/files/")) res.writeHead(200, { "content-disposition": "attachment" }).end("file");
     else res.writeHead(200, { "content-type": "text/html" }).end(`<title>${path}</title>`);
   });
   await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
@@ -666,6 +667,28 @@ describe("screen sharing", () => {
     expect(picks.ack(main.webContents.id, offer!.id)).toBe(true);
     expect(picks.answer(main.webContents.id, offer!.id, "window:42:0")).toBe(true);
     expect(answers).toEqual([{ video: { id: "window:42:0", name: "Notes" }, audio: "loopback" }]);
+  });
+
+  it("a link sent outside, to a sheet window or into a download keeps the pick and the pane growth; a new document drops them", async () => {
+    const main = (await start({ platform: "win32" })).main()!;
+    const page = standIn.page(main.webContents);
+    standIn.capture.sources = SOURCES;
+    const width = main.getBounds().width;
+    await expect(page.invoke(CHANNELS.sidePane, 400)).resolves.toBe(true);
+    const answers = askToShare(main);
+    await vi.waitFor(() => expect(offers(main)).toHaveLength(1));
+    picks.ack(main.webContents.id, offers(main)[0]!.id);
+    const downloads: string[] = [];
+    session.defaultSession.on("will-download", (_event, item) => downloads.push(item.getURL()));
+
+    for (const link of ["https://elsewhere.test/x", `${base}/app/sheets/${GUID}`, `${base}/files/report.pdf`]) {
+      await expect(page.navigate(link)).rejects.toThrow(/ERR_ABORTED/);
+    }
+    expect([standIn.opened.external, [...sheetWindows.keys()], downloads]).toEqual([["https://elsewhere.test/x"], [`/app/sheets/${GUID}`], [`${base}/files/report.pdf`]]);
+    expect([main.webContents.getURL(), main.getBounds().width, answers]).toEqual([`${base}/app/messages`, width + 400, []]);
+
+    await page.navigate(`${base}/app/messages/other`);
+    expect([main.getBounds().width, answers]).toEqual([width, [null]]);
   });
 
   it("a chat page that starts a new document drops its pick: the request is answered with no source", async () => {

@@ -17,6 +17,7 @@ let base: string;
 beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url === AVATAR) res.end(PHOTO);
+    else if (req.url === "/files/report.pdf") res.writeHead(200, { "content-disposition": "attachment" }).end("file");
     else res.end("<title>page</title>");
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
@@ -137,6 +138,18 @@ describe("closing", () => {
     await leave(page);
     expect(module.closed).toEqual([noticeId(1)]);
     expect(await result).toBe("skipped");
+  });
+
+  it.each([
+    ["is cancelled", "https://elsewhere.example/", (page: WebContents) => page.once("will-navigate", (event) => event.preventDefault())],
+    ["turns into a download", "/files/report.pdf", () => {}],
+  ])("a navigation that starts and %s keeps the notices", async (_name, link, before) => {
+    const page = await windowAt("/app/messages");
+    void standIn.page(page).invoke(MAC_MESSAGE, macMessage(1));
+    await posted(1);
+    before(page);
+    await expect(standIn.page(page).navigate(new URL(link, base).href)).rejects.toThrow(/ERR_ABORTED/);
+    expect([module.closed, page.getURL()]).toEqual([[], `${base}/app/messages`]);
   });
 
   it("a navigation within the document keeps the notices", async () => {
