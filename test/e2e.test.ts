@@ -45,6 +45,19 @@ async function listen(port = 0): Promise<void> {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }
 
+/** A site of another host (not the app's in any build), as an embedded player's: "/player" redirects to "/clip". */
+async function foreignSite(): Promise<{ origin: string; close(): Promise<void> }> {
+  const site = createServer((req, res) => {
+    if (req.url === "/player") res.writeHead(302, { location: "/clip" }).end();
+    else res.writeHead(200, { "content-type": "text/html" }).end("<title>clip</title>");
+  });
+  await new Promise<void>((resolve) => site.listen(0, "127.0.0.1", resolve));
+  return {
+    origin: `http://localhost:${(site.address() as AddressInfo).port}`,
+    close: () => new Promise((resolve) => site.close(() => resolve())),
+  };
+}
+
 async function stop(): Promise<void> {
   if (server.listening) await new Promise<void>((resolve) => server.close(() => resolve()));
 }
@@ -453,6 +466,21 @@ describe("navigations and redirects", () => {
     expect(main.webContents.getURL()).not.toMatch(/^data:/);
   });
 
+  it("a sub-frame's redirect out of the app goes ahead and opens nothing; the top frame's is still stopped", async () => {
+    const main = (await start()).main()!;
+    const page = standIn.page(main.webContents);
+    const site = await foreignSite();
+    try {
+      const player = page.subFrame(`${base}/app/embed`);
+      await player.navigate(`${site.origin}/player`);
+      expect([player.frame.url, main.webContents.getURL(), standIn.opened.external]).toEqual([`${site.origin}/clip`, `${base}/app/messages`, []]);
+      await expect(page.navigate(`${site.origin}/player`)).rejects.toThrow(/ERR_ABORTED/);
+      expect([main.webContents.getURL(), standIn.opened.external]).toEqual([`${base}/app/messages`, [`${site.origin}/player`]]);
+    } finally {
+      await site.close();
+    }
+  });
+
   it("an embedded web view is refused", async () => {
     const main = (await start()).main()!;
     expect(standIn.page(main.webContents).attachWebview({ src: `${base}/app/messages` })).toBe(false);
@@ -600,6 +628,23 @@ describe("spreadsheet and media viewer windows", () => {
     expect(redirected.isDestroyed()).toBe(true);
   });
 
+  it("a sub-frame's redirect in a sheet window neither opens the browser nor closes the window", async () => {
+    const shell = await start();
+    const sheet = await sheetWindow(shell);
+    const site = await foreignSite();
+    try {
+      const page = standIn.page(sheet.webContents);
+      const foreign = page.subFrame(`${base}/app/sheets/${GUID}/embed`);
+      await foreign.navigate(`${site.origin}/player`);
+      const app = page.subFrame(`${base}/app/sheets/${GUID}/embed`);
+      await app.navigate(`${base}/app/hop`);
+      expect([foreign.frame.url, app.frame.url]).toEqual([`${site.origin}/clip`, `${base}/app/messages/abc`]);
+      expect([sheet.isDestroyed(), sheet.webContents.getURL(), standIn.opened.external]).toEqual([false, `${base}/app/sheets/${GUID}`, []]);
+    } finally {
+      await site.close();
+    }
+  });
+
   it("a sheet window's title is its page's, without the guard's rule", async () => {
     const shell = await start();
     const sheet = await sheetWindow(shell);
@@ -627,6 +672,9 @@ describe("spreadsheet and media viewer windows", () => {
     const shell = await start({ platform: "win32" });
     const viewer = setupWindow(shell.context, new BrowserWindow(windowOptions(shell.context, "media")), "media", undefined, false);
     await expect(viewer.webContents.loadURL(`${base}/app/hop`)).rejects.toThrow(/ERR_ABORTED/);
+    expect(viewer.isDestroyed()).toBe(false);
+    // A sub-frame's too.
+    await expect(standIn.page(viewer.webContents).subFrame(`${base}/app/embed`).navigate(`${base}/app/hop`)).rejects.toThrow(/ERR_ABORTED/);
     expect(viewer.isDestroyed()).toBe(false);
   });
 

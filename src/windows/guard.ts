@@ -40,7 +40,10 @@ export function guardSheet(ctx: AppContext, window: BrowserWindow, page: WebCont
     else if (verdict === "close" && !window.isDestroyed()) window.close();
   };
   page.on("will-navigate", (event) => judge(event.url, () => event.preventDefault()));
-  page.on("will-redirect", (event) => judge(event.url, () => event.preventDefault()));
+  // A sub-frame's redirect (an embedded player's) is the frame's own business, not the window's.
+  page.on("will-redirect", (event) => {
+    if (event.isMainFrame) judge(event.url, () => event.preventDefault());
+  });
   // An in-page move has happened already; it can only be answered.
   page.on("did-navigate-in-page", (_event, url, isMainFrame) => {
     if (isMainFrame) judge(url, () => {});
@@ -117,7 +120,7 @@ export function guard(
       guardNavigation(ctx, page, kind, verdicts);
     }
     page.on("will-redirect", (event) => {
-      if (!redirectAllowed(kind, event.url, verdicts)) event.preventDefault();
+      if (!redirectAllowed(kind, event.url, verdicts, event.isMainFrame)) event.preventDefault();
     });
   }
 
