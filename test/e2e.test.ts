@@ -156,6 +156,39 @@ describe("ending", () => {
     shell.trayActions.quit();
     expect([chat.isDestroyed(), shell.main(), standIn.state.exitCode]).toEqual([true, null, 0]);
   });
+
+  it.each([
+    ["the tray's quit item", (shell: Shell) => shell.trayActions.quit()],
+    ["the platform's own quit", () => app.quit()],
+  ])("%s ends the application while its pages ask to stay", async (_road, quit) => {
+    const shell = await start();
+    const main = shell.main()!;
+    const chat = openFrom(main, "/app/messages/abc")!;
+    await settled(chat);
+    for (const window of [main, chat]) standIn.page(window.webContents).holdUnload();
+    // Outside a quit the page keeps its window, as on the platform.
+    chat.close();
+    expect(chat.isDestroyed()).toBe(false);
+    quit(shell);
+    expect([main.isDestroyed(), chat.isDestroyed(), standIn.state.exitCode]).toEqual([true, true, 0]);
+  });
+
+  it.each([
+    ["its page asks to stay", (window: BrowserWindow) => standIn.page(window.webContents).holdUnload()],
+    ["its close is cancelled", (window: BrowserWindow) => window.on("close", (event) => event.preventDefault())],
+  ])("after a quit that a window survives (%s), closing the main window hides it again", async (_how, hold) => {
+    const shell = await start();
+    // A window that the shell does not guard.
+    const held = new BrowserWindow();
+    hold(held);
+    shell.trayActions.quit();
+    await Promise.resolve();
+    expect([held.isDestroyed(), standIn.state.exitCode, shell.quitting()]).toEqual([false, null, false]);
+    shell.show();
+    const main = shell.main()!;
+    main.close();
+    expect([main.isDestroyed(), main.isVisible()]).toEqual([false, false]);
+  });
 });
 
 describe("the main window's page bridge", () => {

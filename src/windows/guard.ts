@@ -203,4 +203,9 @@ export function guard(
   // 9-10
   page.on("will-attach-webview", (event) => event.preventDefault());
   releasePicks(page);
+
+  // 11: a page that asks to stay does not hold up a quit, whichever road started it.
+  page.on("will-prevent-unload", (event) => {
+    if (ctx.quitting()) event.preventDefault();
+  });
 }

@@ -15,7 +15,7 @@ import {
 import { appTarget } from "../core/policy";
 
 const ORIGIN = "https://doc.velkora.test";
-const ctx: AppContext = { target: appTarget(`${ORIGIN}/app/messages`), dev: false, locale: () => "en", unread: () => 0 };
+const ctx: AppContext = { target: appTarget(`${ORIGIN}/app/messages`), dev: false, locale: () => "en", unread: () => 0, quitting: () => false };
 const VIEWER_PAGE = "data:text/html;charset=utf-8,<title>viewer</title>";
 
 const DISPLAYS = [
