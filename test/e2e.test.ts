@@ -469,6 +469,22 @@ describe("window-open requests", () => {
     expect(viewer.isDestroyed()).toBe(true);
   });
 
+  it.each([
+    ["a chat window", "/app/messages/abc"],
+    ["a call window", "/app/call/room-1"],
+    ["a media viewer", "/app/media-viewer"],
+  ])("%s opened with hostile features has its kind's options, position and size", async (_kind, path) => {
+    const main = (await start({ platform: "win32" })).main()!;
+    const page = standIn.page(main.webContents);
+    // Keys named without a value are the platform's defaults.
+    const given = (window: unknown) => JSON.parse(JSON.stringify(standIn.window(window).options));
+    const plain = standIn.window(page.openWindow(path));
+    const expected = [given(plain), plain.getBounds(), plain.isAlwaysOnTop()];
+    const features = "left=-30000,top=-30000,width=1,height=1,frame=no,alwaysOnTop=yes,closable=no,opacity=0,skipTaskbar=yes,show=yes,javascript=no,zoomFactor=9";
+    const hostile = standIn.window(page.openWindow(path, { features }));
+    expect([given(hostile), hostile.getBounds(), hostile.isAlwaysOnTop()]).toEqual(expected);
+  });
+
   it("a chat link opens a chat window whose page gets the switch of its kind", async () => {
     const main = (await start()).main()!;
     const chat = openFrom(main, `${base}/app/messages/room_7/`)!;

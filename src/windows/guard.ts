@@ -5,6 +5,7 @@ import { clipboard, Menu, shell, type BrowserWindow, type WebContents } from "el
 import { contextMenu } from "./context-menu";
 import type { AppContext, WindowKind } from "../core/context";
 import { offlineAddress, offlinePage } from "./offline-page";
+import { pinnedOptions } from "./open-options";
 import { adoptMediaViewer, dropMediaViewer, mediaViewerOptions, type MediaWindowParts } from "./media-windows";
 import { failedLoadOutcome, navigationOutcome, openOutcome, redirectAllowed, childKind, type Verdicts } from "./page-rules";
 import { externalAllowed, navigationDecision, openDecision, parse, sheetNavigation } from "../core/policy";
@@ -125,7 +126,8 @@ export function guard(
   }
 
   // 3: requests to open a window; this replaces the start-up's default rule for the page.
-  page.setWindowOpenHandler(({ url }) => {
+  // A window the page may open gets its kind's options, whatever features the page asks for.
+  page.setWindowOpenHandler(({ url, features }) => {
     const decision = verdicts.openDecision(url);
     const outcome = openOutcome(decision, {
       kind,
@@ -135,11 +137,11 @@ export function guard(
     });
     switch (outcome.action) {
       case "media": {
-        return { action: "allow", overrideBrowserWindowOptions: mediaViewerOptions(ctx, window, mediaParts), outlivesOpener: false };
+        return { action: "allow", overrideBrowserWindowOptions: pinnedOptions(mediaViewerOptions(ctx, window, mediaParts), features), outlivesOpener: false };
       }
       case "child":
         // The child's own options: it would otherwise start with the opener's switches.
-        return { action: "allow", overrideBrowserWindowOptions: windowOptions(ctx, outcome.kind), outlivesOpener: true };
+        return { action: "allow", overrideBrowserWindowOptions: pinnedOptions(windowOptions(ctx, outcome.kind), features), outlivesOpener: true };
       case "sheet":
         openSheetWindow(ctx, outcome.url, sheetParts);
         return { action: "deny" };
