@@ -254,6 +254,13 @@ describe("side pane", () => {
     await vi.waitFor(() => expect(main.getBounds()).toEqual({ x: 800, y: 50, width: 1000, height: 700 }));
   });
 
+  it("undoes the growth when the page's process is gone", async () => {
+    const { main, page } = await grownShell();
+    await page.invoke("tesmiro:side-pane", 400);
+    page.crash();
+    expect([main.getBounds(), grownOf(main)]).toEqual([{ x: 800, y: 50, width: 1000, height: 700 }, null]);
+  });
+
   it("answers the settings panel and foreign pages with false", async () => {
     const { shell, page } = await grownShell();
     expect(await standIn.page(shell.settings()!.contents).invoke("tesmiro:side-pane", 400)).toBe(false);
