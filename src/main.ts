@@ -80,7 +80,7 @@ export function boot(parts: Subsystems = installed): Shell | null {
   let settings: SettingsPanel | null = null;
   let alerts: AlertHandle | undefined;
 
-  const context: AppContext = { target, dev, locale: () => locale, unread: () => unread };
+  const context: AppContext = { target, dev, locale: () => locale, unread: () => unread, quitting: () => quitting };
 
   const applicationFocused = (): boolean => {
     const focused = BrowserWindow.getFocusedWindow();
@@ -204,6 +204,19 @@ export function boot(parts: Subsystems = installed): Shell | null {
   app.on("activate", () => show());
   app.on("before-quit", () => {
     quitting = true;
+  });
+  // The platform gives up a quit that a window survives (its close was prevented, or its page's
+  // beforeunload held it): the close-to-tray rule then holds again. The verdict is known once the
+  // event has gone round every listener.
+  const survives = (held: () => boolean): void => {
+    if (!quitting) return;
+    queueMicrotask(() => {
+      if (held()) quitting = false;
+    });
+  };
+  app.on("browser-window-created", (_event, window) => {
+    window.on("close", (event) => survives(() => event.defaultPrevented));
+    window.webContents.on("will-prevent-unload", (event) => survives(() => !event.defaultPrevented));
   });
   app.on("web-contents-created", (_event, contents) => {
     contents.on("will-attach-webview", (event) => event.preventDefault());

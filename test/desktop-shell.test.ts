@@ -249,7 +249,16 @@ describe("side pane", () => {
     page.navigateInPage(`${base}/app/messages#x`);
     expect(main.getBounds().width).toBe(1400);
     main.webContents.reload();
-    expect(main.getBounds()).toEqual({ x: 800, y: 50, width: 1000, height: 700 });
+    // The reload has only started: the growth goes when its document commits.
+    expect(main.getBounds().width).toBe(1400);
+    await vi.waitFor(() => expect(main.getBounds()).toEqual({ x: 800, y: 50, width: 1000, height: 700 }));
+  });
+
+  it("undoes the growth when the page's process is gone", async () => {
+    const { main, page } = await grownShell();
+    await page.invoke("tesmiro:side-pane", 400);
+    page.crash();
+    expect([main.getBounds(), grownOf(main)]).toEqual([{ x: 800, y: 50, width: 1000, height: 700 }, null]);
   });
 
   it("answers the settings panel and foreign pages with false", async () => {

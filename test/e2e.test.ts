@@ -38,10 +38,24 @@ async function listen(port = 0): Promise<void> {
     (path === "/app/settings" ? settingsLoads : requests).push(req);
     const location = REDIRECTS[path];
     if (location !== undefined) res.writeHead(302, { location }).end();
+    else if (path.startsWith("/files/")) res.writeHead(200, { "content-disposition": "attachment" }).end("file");
     else res.writeHead(200, { "content-type": "text/html" }).end(`<title>${path}</title>`);
   });
   await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+/** A site of another host (not the app's in any build), as an embedded player's: "/player" redirects to "/clip". */
+async function foreignSite(): Promise<{ origin: string; close(): Promise<void> }> {
+  const site = createServer((req, res) => {
+    if (req.url === "/player") res.writeHead(302, { location: "/clip" }).end();
+    else res.writeHead(200, { "content-type": "text/html" }).end("<title>clip</title>");
+  });
+  await new Promise<void>((resolve) => site.listen(0, "127.0.0.1", resolve));
+  return {
+    origin: `http://localhost:${(site.address() as AddressInfo).port}`,
+    close: () => new Promise((resolve) => site.close(() => resolve())),
+  };
 }
 
 async function stop(): Promise<void> {
@@ -141,6 +155,39 @@ describe("ending", () => {
     const chat = new BrowserWindow();
     shell.trayActions.quit();
     expect([chat.isDestroyed(), shell.main(), standIn.state.exitCode]).toEqual([true, null, 0]);
+  });
+
+  it.each([
+    ["the tray's quit item", (shell: Shell) => shell.trayActions.quit()],
+    ["the platform's own quit", () => app.quit()],
+  ])("%s ends the application while its pages ask to stay", async (_road, quit) => {
+    const shell = await start();
+    const main = shell.main()!;
+    const chat = openFrom(main, "/app/messages/abc")!;
+    await settled(chat);
+    for (const window of [main, chat]) standIn.page(window.webContents).holdUnload();
+    // Outside a quit the page keeps its window, as on the platform.
+    chat.close();
+    expect(chat.isDestroyed()).toBe(false);
+    quit(shell);
+    expect([main.isDestroyed(), chat.isDestroyed(), standIn.state.exitCode]).toEqual([true, true, 0]);
+  });
+
+  it.each([
+    ["its page asks to stay", (window: BrowserWindow) => standIn.page(window.webContents).holdUnload()],
+    ["its close is cancelled", (window: BrowserWindow) => window.on("close", (event) => event.preventDefault())],
+  ])("after a quit that a window survives (%s), closing the main window hides it again", async (_how, hold) => {
+    const shell = await start();
+    // A window that the shell does not guard.
+    const held = new BrowserWindow();
+    hold(held);
+    shell.trayActions.quit();
+    await Promise.resolve();
+    expect([held.isDestroyed(), standIn.state.exitCode, shell.quitting()]).toEqual([false, null, false]);
+    shell.show();
+    const main = shell.main()!;
+    main.close();
+    expect([main.isDestroyed(), main.isVisible()]).toEqual([false, false]);
   });
 });
 
@@ -422,6 +469,22 @@ describe("window-open requests", () => {
     expect(viewer.isDestroyed()).toBe(true);
   });
 
+  it.each([
+    ["a chat window", "/app/messages/abc"],
+    ["a call window", "/app/call/room-1"],
+    ["a media viewer", "/app/media-viewer"],
+  ])("%s opened with hostile features has its kind's options, position and size", async (_kind, path) => {
+    const main = (await start({ platform: "win32" })).main()!;
+    const page = standIn.page(main.webContents);
+    // Keys named without a value are the platform's defaults.
+    const given = (window: unknown) => JSON.parse(JSON.stringify(standIn.window(window).options));
+    const plain = standIn.window(page.openWindow(path));
+    const expected = [given(plain), plain.getBounds(), plain.isAlwaysOnTop()];
+    const features = "left=-30000,top=-30000,width=1,height=1,frame=no,alwaysOnTop=yes,closable=no,opacity=0,skipTaskbar=yes,show=yes,javascript=no,zoomFactor=9";
+    const hostile = standIn.window(page.openWindow(path, { features }));
+    expect([given(hostile), hostile.getBounds(), hostile.isAlwaysOnTop()]).toEqual(expected);
+  });
+
   it("a chat link opens a chat window whose page gets the switch of its kind", async () => {
     const main = (await start()).main()!;
     const chat = openFrom(main, `${base}/app/messages/room_7/`)!;
@@ -450,6 +513,21 @@ describe("navigations and redirects", () => {
     expect([main.webContents.getURL(), standIn.opened.external]).toEqual([`${base}/app/messages/abc`, []]);
     // The stopped redirect (-3) shows no offline page.
     expect(main.webContents.getURL()).not.toMatch(/^data:/);
+  });
+
+  it("a sub-frame's redirect out of the app goes ahead and opens nothing; the top frame's is still stopped", async () => {
+    const main = (await start()).main()!;
+    const page = standIn.page(main.webContents);
+    const site = await foreignSite();
+    try {
+      const player = page.subFrame(`${base}/app/embed`);
+      await player.navigate(`${site.origin}/player`);
+      expect([player.frame.url, main.webContents.getURL(), standIn.opened.external]).toEqual([`${site.origin}/clip`, `${base}/app/messages`, []]);
+      await expect(page.navigate(`${site.origin}/player`)).rejects.toThrow(/ERR_ABORTED/);
+      expect([main.webContents.getURL(), standIn.opened.external]).toEqual([`${base}/app/messages`, [`${site.origin}/player`]]);
+    } finally {
+      await site.close();
+    }
   });
 
   it("an embedded web view is refused", async () => {
@@ -599,6 +677,23 @@ describe("spreadsheet and media viewer windows", () => {
     expect(redirected.isDestroyed()).toBe(true);
   });
 
+  it("a sub-frame's redirect in a sheet window neither opens the browser nor closes the window", async () => {
+    const shell = await start();
+    const sheet = await sheetWindow(shell);
+    const site = await foreignSite();
+    try {
+      const page = standIn.page(sheet.webContents);
+      const foreign = page.subFrame(`${base}/app/sheets/${GUID}/embed`);
+      await foreign.navigate(`${site.origin}/player`);
+      const app = page.subFrame(`${base}/app/sheets/${GUID}/embed`);
+      await app.navigate(`${base}/app/hop`);
+      expect([foreign.frame.url, app.frame.url]).toEqual([`${site.origin}/clip`, `${base}/app/messages/abc`]);
+      expect([sheet.isDestroyed(), sheet.webContents.getURL(), standIn.opened.external]).toEqual([false, `${base}/app/sheets/${GUID}`, []]);
+    } finally {
+      await site.close();
+    }
+  });
+
   it("a sheet window's title is its page's, without the guard's rule", async () => {
     const shell = await start();
     const sheet = await sheetWindow(shell);
@@ -626,6 +721,9 @@ describe("spreadsheet and media viewer windows", () => {
     const shell = await start({ platform: "win32" });
     const viewer = setupWindow(shell.context, new BrowserWindow(windowOptions(shell.context, "media")), "media", undefined, false);
     await expect(viewer.webContents.loadURL(`${base}/app/hop`)).rejects.toThrow(/ERR_ABORTED/);
+    expect(viewer.isDestroyed()).toBe(false);
+    // A sub-frame's too.
+    await expect(standIn.page(viewer.webContents).subFrame(`${base}/app/embed`).navigate(`${base}/app/hop`)).rejects.toThrow(/ERR_ABORTED/);
     expect(viewer.isDestroyed()).toBe(false);
   });
 
@@ -666,6 +764,28 @@ describe("screen sharing", () => {
     expect(picks.ack(main.webContents.id, offer!.id)).toBe(true);
     expect(picks.answer(main.webContents.id, offer!.id, "window:42:0")).toBe(true);
     expect(answers).toEqual([{ video: { id: "window:42:0", name: "Notes" }, audio: "loopback" }]);
+  });
+
+  it("a link sent outside, to a sheet window or into a download keeps the pick and the pane growth; a new document drops them", async () => {
+    const main = (await start({ platform: "win32" })).main()!;
+    const page = standIn.page(main.webContents);
+    standIn.capture.sources = SOURCES;
+    const width = main.getBounds().width;
+    await expect(page.invoke(CHANNELS.sidePane, 400)).resolves.toBe(true);
+    const answers = askToShare(main);
+    await vi.waitFor(() => expect(offers(main)).toHaveLength(1));
+    picks.ack(main.webContents.id, offers(main)[0]!.id);
+    const downloads: string[] = [];
+    session.defaultSession.on("will-download", (_event, item) => downloads.push(item.getURL()));
+
+    for (const link of ["https://elsewhere.test/x", `${base}/app/sheets/${GUID}`, `${base}/files/report.pdf`]) {
+      await expect(page.navigate(link)).rejects.toThrow(/ERR_ABORTED/);
+    }
+    expect([standIn.opened.external, [...sheetWindows.keys()], downloads]).toEqual([["https://elsewhere.test/x"], [`/app/sheets/${GUID}`], [`${base}/files/report.pdf`]]);
+    expect([main.webContents.getURL(), main.getBounds().width, answers]).toEqual([`${base}/app/messages`, width + 400, []]);
+
+    await page.navigate(`${base}/app/messages/other`);
+    expect([main.getBounds().width, answers]).toEqual([width, [null]]);
   });
 
   it("a chat page that starts a new document drops its pick: the request is answered with no source", async () => {

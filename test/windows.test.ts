@@ -16,7 +16,7 @@ const BLANK = "data:text/html,<title>page</title>";
 
 function context(dev = true): AppContext {
   // Port 9 refuses at once: a main window shows the offline page, which is its first paint.
-  return { target: appTarget("http://127.0.0.1:9/app/messages"), dev, locale: () => "en", unread: () => 0 };
+  return { target: appTarget("http://127.0.0.1:9/app/messages"), dev, locale: () => "en", unread: () => 0, quitting: () => false };
 }
 
 async function ready(options: PlatformOptions = {}): Promise<void> {

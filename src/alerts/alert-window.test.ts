@@ -564,6 +564,15 @@ describe("the page's messages", () => {
     standIn.page(r.service).navigateInPage("#later");
     expect(r.page().last!.alerts).toHaveLength(1);
   });
+
+  it("a navigation that starts and is cancelled (a link the guard sends elsewhere) keeps the page's alerts", async () => {
+    const r = await rig();
+    await shown(r, alert(1));
+    r.service.once("will-navigate", (event) => event.preventDefault());
+    await expect(standIn.page(r.service).navigate("https://elsewhere.example/")).rejects.toThrow(/ERR_ABORTED/);
+    await settle();
+    expect(r.page().last!.alerts).toHaveLength(1);
+  });
 });
 
 describe("timing", () => {

@@ -42,6 +42,7 @@ import {
 import { ALERT_PARTITION } from "./alert-scheme";
 import { createAlertSlots } from "./alert-slots";
 import { ALERT_CHANNELS } from "../core/channels";
+import { watchLeaving } from "../core/page-leaving";
 import type { AppTarget } from "../core/policy";
 import { fetchSenderAvatar as sessionAvatar, type FetchSenderAvatar } from "./sender-avatar";
 import { senderRules } from "../core/senders";
@@ -267,11 +268,7 @@ export function installAlertWindow(
       slots.removeOwner(owner);
       refresh();
     };
-    owner.on("did-start-navigation", (details) => {
-      if (details.isMainFrame && !details.isSameDocument) left();
-    });
-    owner.on("render-process-gone", left);
-    owner.once("destroyed", left);
+    watchLeaving(owner, left);
   }
 
   function present(owner: WebContents, alert: DesktopAlert, layoutValue: unknown): Promise<AlertResult> {

@@ -17,6 +17,7 @@ let base: string;
 beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url === AVATAR) res.end(PHOTO);
+    else if (req.url === "/files/report.pdf") res.writeHead(200, { "content-disposition": "attachment" }).end("file");
     else res.end("<title>page</title>");
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
@@ -34,6 +35,13 @@ async function windowAt(path: string): Promise<WebContents> {
   const window = new BrowserWindow({ show: false });
   await window.webContents.loadURL(base + path);
   return window.webContents;
+}
+
+/** Reloads the page; resolves once the new document has committed. */
+function reloaded(page: WebContents): Promise<void> {
+  const committed = new Promise<void>((resolve) => page.once("did-navigate", () => resolve()));
+  page.reload();
+  return committed;
 }
 
 /** Lets the present's steps that wait on the photo fetch (a local request) run. */
@@ -120,7 +128,7 @@ describe("closing", () => {
 
   it.each([
     ["navigates to another document", (page: WebContents) => standIn.page(page).navigate(`${base}/app/messages/other`)],
-    ["reloads", (page: WebContents) => void page.reload()],
+    ["reloads", (page: WebContents) => reloaded(page)],
     ["loses its process", (page: WebContents) => standIn.page(page).crash()],
     ["is destroyed", (page: WebContents) => BrowserWindow.fromWebContents(page)?.destroy()],
   ])("a page that %s closes its notices", async (_name, leave) => {
@@ -130,6 +138,18 @@ describe("closing", () => {
     await leave(page);
     expect(module.closed).toEqual([noticeId(1)]);
     expect(await result).toBe("skipped");
+  });
+
+  it.each([
+    ["is cancelled", "https://elsewhere.example/", (page: WebContents) => page.once("will-navigate", (event) => event.preventDefault())],
+    ["turns into a download", "/files/report.pdf", () => {}],
+  ])("a navigation that starts and %s keeps the notices", async (_name, link, before) => {
+    const page = await windowAt("/app/messages");
+    void standIn.page(page).invoke(MAC_MESSAGE, macMessage(1));
+    await posted(1);
+    before(page);
+    await expect(standIn.page(page).navigate(new URL(link, base).href)).rejects.toThrow(/ERR_ABORTED/);
+    expect([module.closed, page.getURL()]).toEqual([[], `${base}/app/messages`]);
   });
 
   it("a navigation within the document keeps the notices", async () => {

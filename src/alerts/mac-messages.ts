@@ -5,6 +5,7 @@ import { ipcMain, Notification, type IpcMainEvent, type IpcMainInvokeEvent, type
 import { ALERT_CHANNELS, MAC_MESSAGE, topFrameUrl } from "../core/channels";
 import { MAC_NOTICE_FILE, type MacNoticeLoader, type MacNoticeModule } from "./mac-notice";
 import { createMacNotices, type MacNotices } from "./mac-notices";
+import { watchLeaving } from "../core/page-leaving";
 import type { AppTarget } from "../core/policy";
 import { fetchSenderAvatar as sessionAvatar, type FetchSenderAvatar } from "./sender-avatar";
 import { senderRules } from "../core/senders";
@@ -32,11 +33,7 @@ export function listenForMacMessages(target: AppTarget, options: MacMessageOptio
     sendOpen: (page, id) => page.send(ALERT_CHANNELS.action, id, "open"),
     isDestroyed: (page) => page.isDestroyed(),
     watch(page, left) {
-      page.on("did-start-navigation", (details) => {
-        if (details.isMainFrame && !details.isSameDocument) left();
-      });
-      page.on("render-process-gone", () => left());
-      page.once("destroyed", () => left());
+      watchLeaving(page, left);
     },
   });
 

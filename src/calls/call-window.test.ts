@@ -59,7 +59,7 @@ afterEach(async () => {
 async function boot(platform: Platform = "win32"): Promise<void> {
   standIn.reset({ platform, displays: DISPLAYS });
   await standIn.ready();
-  ctx = { target: appTarget(`${base}/app/messages`), dev: false, locale: () => "en", unread: () => 0 };
+  ctx = { target: appTarget(`${base}/app/messages`), dev: false, locale: () => "en", unread: () => 0, quitting: () => false };
   kinds = new WeakMap();
   quitting = false;
   parts = recordingWindowParts(kinds);

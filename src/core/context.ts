@@ -12,6 +12,8 @@ export interface AppContext {
   /** Live readers: a later call sees later values. */
   locale(): Locale;
   unread(): number;
+  /** True from the quit request until the quit ends or a window it closes stays open. */
+  quitting(): boolean;
 }
 
 /** The main-process actions behind the page bridge's general channels. */

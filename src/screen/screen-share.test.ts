@@ -170,15 +170,26 @@ describe("pickScreen", () => {
 
 describe("releasePicks", () => {
   it.each([
-    ["reloads", (page: Page) => page.reload()],
+    ["commits a new document", (page: Page) => page.loadURL("data:text/html,next")],
     ["crashes", (page: Page) => standIn.page(page).crash()],
     ["is destroyed", (page: Page) => page.destroy()],
   ])("a page that %s loses its pending pick", async (_name, leave) => {
     const { page, handler } = await setup();
     const answers = await request(handler, page);
     picks.ack(page.id, lastOffer(page).id);
-    leave(page);
+    await leave(page);
     expect(answers).toEqual([null]);
+  });
+
+  it("a navigation that starts and is cancelled keeps the pick", async () => {
+    const { page, handler } = await setup();
+    const answers = await request(handler, page);
+    const { id } = lastOffer(page);
+    picks.ack(page.id, id);
+    page.once("will-navigate", (event) => event.preventDefault());
+    await expect(standIn.page(page).navigate("https://elsewhere.example/")).rejects.toThrow(/ERR_ABORTED/);
+    expect(answers).toEqual([]);
+    expect(picks.answer(page.id, id, "screen:0:0")).toBe(true);
   });
 
   it("a navigation within the document keeps the pick", async () => {

@@ -5,6 +5,7 @@ import { clipboard, Menu, shell, type BrowserWindow, type WebContents } from "el
 import { contextMenu } from "./context-menu";
 import type { AppContext, WindowKind } from "../core/context";
 import { offlineAddress, offlinePage } from "./offline-page";
+import { pinnedOptions } from "./open-options";
 import { adoptMediaViewer, dropMediaViewer, mediaViewerOptions, type MediaWindowParts } from "./media-windows";
 import { failedLoadOutcome, navigationOutcome, openOutcome, redirectAllowed, childKind, type Verdicts } from "./page-rules";
 import { externalAllowed, navigationDecision, openDecision, parse, sheetNavigation } from "../core/policy";
@@ -40,7 +41,10 @@ export function guardSheet(ctx: AppContext, window: BrowserWindow, page: WebCont
     else if (verdict === "close" && !window.isDestroyed()) window.close();
   };
   page.on("will-navigate", (event) => judge(event.url, () => event.preventDefault()));
-  page.on("will-redirect", (event) => judge(event.url, () => event.preventDefault()));
+  // A sub-frame's redirect (an embedded player's) is the frame's own business, not the window's.
+  page.on("will-redirect", (event) => {
+    if (event.isMainFrame) judge(event.url, () => event.preventDefault());
+  });
   // An in-page move has happened already; it can only be answered.
   page.on("did-navigate-in-page", (_event, url, isMainFrame) => {
     if (isMainFrame) judge(url, () => {});
@@ -117,12 +121,13 @@ export function guard(
       guardNavigation(ctx, page, kind, verdicts);
     }
     page.on("will-redirect", (event) => {
-      if (!redirectAllowed(kind, event.url, verdicts)) event.preventDefault();
+      if (!redirectAllowed(kind, event.url, verdicts, event.isMainFrame)) event.preventDefault();
     });
   }
 
   // 3: requests to open a window; this replaces the start-up's default rule for the page.
-  page.setWindowOpenHandler(({ url }) => {
+  // A window the page may open gets its kind's options, whatever features the page asks for.
+  page.setWindowOpenHandler(({ url, features }) => {
     const decision = verdicts.openDecision(url);
     const outcome = openOutcome(decision, {
       kind,
@@ -132,11 +137,11 @@ export function guard(
     });
     switch (outcome.action) {
       case "media": {
-        return { action: "allow", overrideBrowserWindowOptions: mediaViewerOptions(ctx, window, mediaParts), outlivesOpener: false };
+        return { action: "allow", overrideBrowserWindowOptions: pinnedOptions(mediaViewerOptions(ctx, window, mediaParts), features), outlivesOpener: false };
       }
       case "child":
         // The child's own options: it would otherwise start with the opener's switches.
-        return { action: "allow", overrideBrowserWindowOptions: windowOptions(ctx, outcome.kind), outlivesOpener: true };
+        return { action: "allow", overrideBrowserWindowOptions: pinnedOptions(windowOptions(ctx, outcome.kind), features), outlivesOpener: true };
       case "sheet":
         openSheetWindow(ctx, outcome.url, sheetParts);
         return { action: "deny" };
@@ -200,4 +205,9 @@ export function guard(
   // 9-10
   page.on("will-attach-webview", (event) => event.preventDefault());
   releasePicks(page);
+
+  // 11: a page that asks to stay does not hold up a quit, whichever road started it.
+  page.on("will-prevent-unload", (event) => {
+    if (ctx.quitting()) event.preventDefault();
+  });
 }

@@ -15,7 +15,7 @@ import {
 import { appTarget } from "../core/policy";
 
 const ORIGIN = "https://doc.velkora.test";
-const ctx: AppContext = { target: appTarget(`${ORIGIN}/app/messages`), dev: false, locale: () => "en", unread: () => 0 };
+const ctx: AppContext = { target: appTarget(`${ORIGIN}/app/messages`), dev: false, locale: () => "en", unread: () => 0, quitting: () => false };
 const VIEWER_PAGE = "data:text/html;charset=utf-8,<title>viewer</title>";
 
 const DISPLAYS = [
@@ -91,9 +91,9 @@ describe("registerMediaWindows", () => {
     expect(host.isFocused()).toBe(true);
   });
 
-  it("a warm host's viewer stays hidden at its first paint until media-show", async () => {
-    // The stand-in shows a window made full screen, so the hidden start is told on macOS.
-    await start("darwin");
+  // On Windows the viewer is made full screen, and a hidden window stays hidden doing so.
+  it.each(["win32", "darwin"] as const)("on %s a warm host's viewer stays hidden at its first paint until media-show", async (platform) => {
+    await start(platform);
     registerMediaWindows(ctx, parts);
     const host = windowOf("main");
     send(host, MEDIA_WINDOW.warm);
@@ -108,9 +108,8 @@ describe("registerMediaWindows", () => {
     expect(host.isFocused()).toBe(true);
   });
 
-  it("a warm mark while a hidden viewer exists keeps that viewer hidden", async () => {
-    // The stand-in shows a window made full screen, so the hidden start is told on macOS.
-    await start("darwin");
+  it.each(["win32", "darwin"] as const)("on %s a warm mark while a hidden viewer exists keeps that viewer hidden", async (platform) => {
+    await start(platform);
     registerMediaWindows(ctx, parts);
     const host = windowOf("main");
     const viewer = openViewer(host);

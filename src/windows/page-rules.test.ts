@@ -129,6 +129,16 @@ describe("navigation outcome per kind", () => {
   ] as const)("a redirect in %s to %s goes ahead: %s", (kind, address, expected) => {
     expect(redirectAllowed(kind, address, verdicts)).toBe(expected);
   });
+
+  it.each([
+    ["main", "https://cdn.video.test/clip", true],
+    ["chat", "https://elsewhere.test/", true],
+    ["settings", "file:///etc/passwd", true],
+    ["media", "https://cdn.video.test/clip", false],
+    ["media", `${ORIGIN}/app/media-viewer`, false],
+  ] as const)("a sub-frame's redirect in %s to %s goes ahead: %s", (kind, address, expected) => {
+    expect(redirectAllowed(kind, address, verdicts, false)).toBe(expected);
+  });
 });
 
 describe("failed loads", () => {

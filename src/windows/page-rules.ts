@@ -81,9 +81,14 @@ export function navigationOutcome(kind: WindowKind, address: string, verdicts: V
   return verdict === "external" ? { action: "external", url: address } : { action: "deny" };
 }
 
-/** A server redirect, in any window but a sheet window; a refused one opens nothing elsewhere. */
-export function redirectAllowed(kind: WindowKind, address: string, verdicts: Verdicts): boolean {
-  return kind !== "media" && verdicts.navigationDecision(address) === "allow";
+/**
+ * A server redirect, in any window but a sheet window; a refused one opens nothing elsewhere. A
+ * sub-frame's redirect (an embedded player's) goes ahead: it moves only that frame. The media
+ * viewer stops every redirect.
+ */
+export function redirectAllowed(kind: WindowKind, address: string, verdicts: Verdicts, topFrame = true): boolean {
+  if (kind === "media") return false;
+  return !topFrame || verdicts.navigationDecision(address) === "allow";
 }
 
 export interface LoadFailure {

@@ -25,7 +25,7 @@ beforeEach(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  ctx = { target: appTarget(`${base}/app/messages`), dev: true, locale: () => "en", unread: () => 0 };
+  ctx = { target: appTarget(`${base}/app/messages`), dev: true, locale: () => "en", unread: () => 0, quitting: () => false };
   sheetWindows.clear();
   await standIn.ready();
 });

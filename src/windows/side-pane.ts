@@ -1,8 +1,9 @@
-// The side pane: a page asks to widen its window by the pane's width and to narrow it again; a
-// new document in the page undoes the growth.
+// The side pane: a page asks to widen its window by the pane's width and to narrow it again; the
+// end of the page's document (a new one committed, its process gone) undoes the growth.
 import type { BrowserWindow} from "electron";
 import { ipcMain, screen, type WebContents } from "electron";
 import { CHANNELS } from "../core/channels";
+import { watchLeaving } from "../core/page-leaving";
 import type { AppTarget } from "../core/policy";
 import { ownWindowOf, senderRules } from "../core/senders";
 import { grownBounds, paneWidth, shrunkBounds, type PaneGrowth } from "./side-pane-rules";
@@ -36,17 +37,11 @@ function grow(window: BrowserWindow, page: WebContents, width: number): boolean 
   const next = grownBounds(bounds, screen.getDisplayMatching(bounds).workArea, width);
   if (next === null) return false;
 
-  // The first navigation of the top frame to a new document takes the growth back.
-  const watch = (details: Electron.Event<Electron.WebContentsDidStartNavigationEventParams>): void => {
-    if (details.isMainFrame && !details.isSameDocument) restore(window);
-  };
-  const unwatch = (): void => {
-    if (!page.isDestroyed()) page.removeListener("did-start-navigation", watch);
-  };
   const id = window.id;
+  // The end of the page's document takes the growth back (restore ends the watch).
+  const unwatch = watchLeaving(page, () => restore(window));
   grown.set(id, { growth: { added: next.added, shifted: next.shifted, x: next.bounds.x }, unwatch });
   window.once("closed", () => grown.delete(id));
-  page.on("did-start-navigation", watch);
   window.setBounds(next.bounds);
   return true;
 }

@@ -1,7 +1,8 @@
 // The application: readiness, paths, facts (languages, version, packaged flag, user agent), the
-// single-instance lock, and the quit sequence: "before-quit" (cancellable) -> every window closes
-// (a cancelled close cancels the quit) -> "will-quit" (cancellable) -> "quit". When the last window
-// closes outside a quit, "window-all-closed" is emitted, or, with nobody listening, the app quits.
+// single-instance lock, and the quit sequence: "before-quit" (cancellable) -> every window is asked
+// to close (one that stays open, by its "close" or its page's beforeunload, cancels the quit)
+// -> "will-quit" (cancellable) -> "quit". When the last window closes outside a quit,
+// "window-all-closed" is emitted, or, with nobody listening, the app quits.
 import { EventEmitter } from "node:events";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -220,12 +221,11 @@ class App extends EventEmitter {
     this.emit("before-quit", before);
     if (before.defaultPrevented) return;
     this.quitting = true;
-    for (const window of BrowserWindow.getAllWindows()) {
-      window.close();
-      if (!window.isDestroyed()) {
-        this.quitting = false;
-        return;
-      }
+    const windows = BrowserWindow.getAllWindows();
+    for (const window of windows) window.close();
+    if (windows.some((window) => !window.isDestroyed())) {
+      this.quitting = false;
+      return;
     }
     const willQuit = platformEvent();
     this.emit("will-quit", willQuit);

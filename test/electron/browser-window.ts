@@ -1,11 +1,15 @@
 // Windows and views. A window is created hidden or shown (`show`, true by default), tracks focus,
 // minimize, maximize and full screen, and closes in two ways: `close()` emits a cancellable
-// "close" and then "closed"; `destroy()` emits "closed" only. Its page's "destroyed" follows.
-// Child windows (`parent`) and window-open children (unless `outlivesOpener`) close with their opener.
+// "close", then runs the page's beforeunload (a page that asks to stay emits "will-prevent-unload"
+// and keeps the window open unless a listener prevents that), and then the window goes;
+// `destroy()` goes at once. Going, its page's "destroyed" comes first and the window's "closed"
+// after. Child windows (`parent`) and window-open children (unless `outlivesOpener`) close with
+// their opener.
 import { EventEmitter } from "node:events";
 import { app } from "./app";
 import { destroyedError, platformEvent } from "./events";
 import { newId, onReset, requirePlatform, requireReady, state, type Rect } from "./platform";
+import { screen } from "./desktop";
 import { WebContents } from "./web-contents";
 
 type Options = Record<string, unknown> & {
@@ -270,14 +274,19 @@ export class BrowserWindow extends EventEmitter {
     return this.maximized;
   }
 
-  /** On macOS the change is animated: the state and its event come after the call returns. */
+  /**
+   * On macOS the change is animated: the state and its event come after the call returns. A hidden
+   * window is shown, except on Windows, where it stays hidden and only takes its display's bounds.
+   */
   setFullScreen(flag: boolean): void {
     this.alive();
-    if (flag && !this.visible) this.show();
+    const hiddenOnWindows = flag && !this.visible && state.options.platform === "win32";
+    if (flag && !this.visible && !hiddenOnWindows) this.show();
     const apply = () => {
       if (this.destroyed || this.fullScreen === flag) return;
       if (flag && !this.maximized) this.normalBounds = { ...this.bounds };
       this.fullScreen = flag;
+      if (hiddenOnWindows) this.bounds = { ...screen.getDisplayMatching(this.bounds).bounds };
       this.emit(flag ? "enter-full-screen" : "leave-full-screen");
     };
     if (state.options.platform === "darwin") queueMicrotask(apply);
@@ -408,7 +417,8 @@ export class BrowserWindow extends EventEmitter {
     if (this.destroyed) return;
     const event = platformEvent();
     this.emit("close", event);
-    if (event.defaultPrevented) return;
+    if (event.defaultPrevented || this.destroyed) return;
+    if (!this.webContents.mayUnload()) return;
     this.destroy();
   }
 
@@ -425,10 +435,10 @@ export class BrowserWindow extends EventEmitter {
     this.blur();
     this.visible = false;
     windows.splice(windows.indexOf(this), 1);
+    this.webContents.destroy();
     this.emit("closed");
     this.removeAllListeners();
     for (const child of windows.filter((window) => window.parent === this)) child.close();
-    this.webContents.destroy();
     for (const view of this.contentView.children) {
       if (view instanceof WebContentsView) view.webContents.hostWindow = null;
     }

@@ -16,17 +16,23 @@
  *     `secondInstance`, `activate`, `opened` (the system handler's calls), `log` (notable calls in order).
  *
  * Faithful where tests depend on it: a second `ipcMain.handle` on a channel throws, `invoke` without
- * a handler rejects; "web-contents-created" fires for every window, view and popup; `loadURL` never
- * emits "will-navigate"; a cancelled navigation or redirect ends in "did-fail-load" with -3; a
- * window-open child closes with its opener unless `outlivesOpener` and starts from its opener's
- * page settings under the handler's own; `maximize()` and
- * `setFullScreen(true)` show a hidden window; BrowserWindow, session, screen and powerMonitor need a
- * ready platform; `protocol.registerSchemesAsPrivileged` after ready throws; Windows-only and
- * macOS-only members throw a TypeError elsewhere.
+ * a handler rejects; "web-contents-created" fires for every window, view and popup; navigations of
+ * the top frame and of sub-frames run in the platform's order (web-contents.ts): a page's own
+ * navigation starts before "will-frame-navigate" and "will-navigate" ask, `loadURL` asks neither, a
+ * prevented navigation or redirect commits nothing and emits no "did-fail-load"; a window's close
+ * runs its page's beforeunload ("will-prevent-unload"), and its page is destroyed before "closed";
+ * a quit asks every window to close and any window that stays open cancels it; a window-open child
+ * is made from the features string under its opener's page settings under the handler's own
+ * options (window-open.ts), and closes with its opener unless `outlivesOpener`; `maximize()` shows
+ * a hidden window, and so does `setFullScreen(true)` except on Windows, where a hidden window only
+ * takes the display's bounds; BrowserWindow, session, screen and powerMonitor need a ready
+ * platform; `protocol.registerSchemesAsPrivileged` after ready throws; Windows-only and macOS-only
+ * members throw a TypeError elsewhere.
  *
- * Extending: add the member to its module here (app.ts, browser-window.ts, web-contents.ts, ipc.ts,
- * session.ts, desktop.ts), keep any state it needs forgettable through `onReset`, and give tests a
- * way to cause the platform's own events through `standIn` or the page driver.
+ * Extending: add the member to its module here (app.ts, browser-window.ts, web-contents.ts,
+ * window-open.ts, ipc.ts, session.ts, desktop.ts), keep any state it needs forgettable through
+ * `onReset`, and give tests a way to cause the platform's own events through `standIn` or the page
+ * driver.
  */
 import { app } from "./app";
 import { BrowserWindow } from "./browser-window";
@@ -37,6 +43,7 @@ import { bindRenderer } from "./ipc";
 import { state, resetPlatform, restoreProcess, type PlatformOptions, type PlatformState } from "./platform";
 import { privilegedSchemes, Session, startDownload } from "./session";
 import { Frame, frameDriver, WebContents, type FrameDriver } from "./web-contents";
+import { openWindow, type WindowOpenRequest } from "./window-open";
 
 export { app } from "./app";
 export { BrowserWindow, WebContentsView, View } from "./browser-window";
@@ -62,17 +69,12 @@ export {
   systemPreferences,
 } from "./desktop";
 export type { PlatformOptions, Platform, Display, Rect } from "./platform";
-
-export interface WindowOpenRequest {
-  frameName?: string;
-  features?: string;
-  disposition?: "default" | "foreground-tab" | "background-tab" | "new-window" | "other";
-}
+export type { WindowOpenRequest } from "./window-open";
 
 /** What a page does on its own, as the user or its scripts make it. */
 export interface PageDriver extends FrameDriver {
   readonly contents: WebContents;
-  /** A link click or location change in the top frame: "will-navigate" first, then the load. */
+  /** A link click or location change in the top frame: started, then asked ("will-frame-navigate", "will-navigate"). */
   navigate(url: string): Promise<void>;
   /** A fragment or history change: "did-navigate-in-page" only. */
   navigateInPage(url: string): void;
@@ -83,6 +85,8 @@ export interface PageDriver extends FrameDriver {
   /** A sub-frame of the top frame (an iframe) at this address. */
   subFrame(url: string): SubFrameDriver;
   setTitle(title: string): void;
+  /** The page's beforeunload handler asks to stay (true) or lets the page go (false). */
+  holdUnload(hold?: boolean): void;
   /** A right click: "context-menu" with these facts over a plain, non-editable spot. */
   contextMenu(params?: Partial<Omit<ContextMenuFacts, "editFlags">> & { editFlags?: Partial<ContextMenuFacts["editFlags"]> }): void;
   /** The page's process went away. */
@@ -91,10 +95,12 @@ export interface PageDriver extends FrameDriver {
   received(channel: string): unknown[][];
 }
 
-/** A sub-frame: it speaks for itself and can fail to load. */
+/** A sub-frame: it speaks for itself, navigates on its own and can fail to load. */
 export interface SubFrameDriver extends FrameDriver {
   /** Its load failed: "did-fail-load" on the page, not for the top frame (-105: name not resolved). */
   fail(code?: number, description?: string): void;
+  /** A navigation of this frame that its document starts: every event says it is not the top frame. */
+  navigate(url: string): Promise<void>;
 }
 
 /** The facts of a right click that the application reads. */
@@ -116,33 +122,6 @@ function asStandIn(contents: unknown): WebContents {
   return contents;
 }
 
-function openWindow(opener: WebContents, address: string, request: WindowOpenRequest): BrowserWindow | null {
-  const url = new URL(address, opener.mainFrame.url || undefined).href;
-  const details = {
-    url,
-    frameName: request.frameName ?? "",
-    features: request.features ?? "",
-    disposition: request.disposition ?? "new-window",
-    referrer: { url: opener.mainFrame.url, policy: "strict-origin-when-cross-origin" },
-  };
-  const answer = opener.windowOpenHandler?.(details) ?? { action: "allow" as const };
-  if (answer.action !== "allow") return null;
-  // The child starts from its opener's page settings (switches, bridge script, sandbox...), with
-  // the handler's own settings over them, as the platform does.
-  const override = answer.overrideBrowserWindowOptions ?? {};
-  const webPreferences = { ...opener.webPreferences, ...(override["webPreferences"] as Record<string, unknown> | undefined) };
-  const child = new BrowserWindow({ ...override, webPreferences });
-  if (answer.outlivesOpener !== true) {
-    const closeChild = () => {
-      if (!child.isDestroyed()) child.close();
-    };
-    opener.once("destroyed", closeChild);
-  }
-  opener.emit("did-create-window", child, { ...details, options: answer.overrideBrowserWindowOptions ?? {} });
-  child.webContents.loadURL(url).catch(() => {});
-  return child;
-}
-
 function pageDriver(contents: unknown): PageDriver {
   const page = asStandIn(contents);
   return {
@@ -151,7 +130,7 @@ function pageDriver(contents: unknown): PageDriver {
     get frame() {
       return page.mainFrame;
     },
-    navigate: (url) => page.navigate(new URL(url, page.mainFrame.url || undefined).href, true, page.mainFrame),
+    navigate: (url) => page.navigate(page.mainFrame, new URL(url, page.mainFrame.url || undefined).href, true, page.mainFrame),
     navigateInPage: (url) => page.navigateInPage(url),
     openWindow: (url, request = {}) => openWindow(page, url, request),
     attachWebview(params = {}) {
@@ -165,11 +144,16 @@ function pageDriver(contents: unknown): PageDriver {
       return {
         ...frameDriver(page, frame),
         fail(code = -105, description = "ERR_NAME_NOT_RESOLVED") {
+          page.emit("did-fail-provisional-load", platformEvent(), code, description, frame.url, false, frame.processId, frame.routingId);
           page.emit("did-fail-load", platformEvent(), code, description, frame.url, false, frame.processId, frame.routingId);
         },
+        navigate: (address) => page.navigate(frame, new URL(address, frame.url || undefined).href, true, frame),
       };
     },
     setTitle: (title) => page.updateTitle(title),
+    holdUnload(hold = true) {
+      page.holdsUnload = hold;
+    },
     contextMenu(params = {}) {
       const facts: ContextMenuFacts = { x: 10, y: 10, linkURL: "", selectionText: "", isEditable: false, misspelledWord: "", dictionarySuggestions: [], ...params, editFlags: { ...NO_EDIT, ...params.editFlags } };
       page.emit("context-menu", platformEvent(), { ...facts, frame: page.mainFrame, pageURL: page.mainFrame.url });

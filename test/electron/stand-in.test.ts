@@ -26,13 +26,31 @@ afterEach(async () => {
   server = null;
 });
 
+const CODED = new Set(["did-fail-load", "did-fail-provisional-load"]);
+
 function events(target: NodeJS.EventEmitter, names: string[]): string[] {
   const seen: string[] = [];
-  for (const name of names) target.on(name, (...args: unknown[]) => seen.push(name === "did-fail-load" ? `${name} ${String(args[1])}` : name));
+  for (const name of names) target.on(name, (...args: unknown[]) => seen.push(CODED.has(name) ? `${name} ${String(args[1])}` : name));
   return seen;
 }
 
-const NAVIGATION = ["will-navigate", "did-start-navigation", "will-redirect", "did-redirect-navigation", "did-navigate", "did-fail-load", "did-finish-load"];
+const NAVIGATION = [
+  "did-start-navigation", "will-frame-navigate", "will-navigate", "will-redirect", "did-redirect-navigation",
+  "did-frame-navigate", "did-navigate", "did-fail-provisional-load", "did-fail-load", "did-finish-load",
+];
+
+/** Which frame each navigation event was about: "top" or "sub". */
+function frames(target: NodeJS.EventEmitter, names: string[]): string[] {
+  const seen: string[] = [];
+  for (const name of names) {
+    target.on(name, (first: { isMainFrame?: boolean }, ...rest: unknown[]) => {
+      // did-navigate is the top frame's alone; did-frame-navigate says it in its arguments.
+      const top = name === "did-navigate" ? true : name === "did-frame-navigate" ? rest[3] : first.isMainFrame;
+      seen.push(`${name} ${top === true ? "top" : "sub"}`);
+    });
+  }
+  return seen;
+}
 
 describe("platform facts", () => {
   it.each(["win32", "darwin", "linux"] as const)("switches process.platform to %s per test", (platform) => {
@@ -135,49 +153,111 @@ describe("pages", () => {
     expect(created).toEqual([window.webContents, view.webContents, popup!.webContents]);
   });
 
-  it("loadURL starts and commits without will-navigate; a page's own navigation asks first", async () => {
+  it("loadURL starts and commits without asking; a page's own navigation is asked after it started", async () => {
     const base = await serve({ "/a": (res) => res.end("<title>A</title>"), "/b": (res) => res.end("<title>B</title>") });
     await standIn.ready();
     const window = new BrowserWindow();
     const seen = events(window.webContents, NAVIGATION);
     await window.webContents.loadURL(`${base}/a`);
-    expect(seen.splice(0)).toEqual(["did-start-navigation", "did-navigate", "did-finish-load"]);
+    expect(seen.splice(0)).toEqual(["did-start-navigation", "did-frame-navigate", "did-navigate", "did-finish-load"]);
     expect(window.webContents.getTitle()).toBe("A");
     expect(window.getTitle()).toBe("A");
     await standIn.page(window.webContents).navigate(`${base}/b`);
-    expect(seen).toEqual(["will-navigate", "did-start-navigation", "did-navigate", "did-finish-load"]);
+    expect(seen).toEqual(["did-start-navigation", "will-frame-navigate", "will-navigate", "did-frame-navigate", "did-navigate", "did-finish-load"]);
   });
 
-  it("ends a cancelled navigation or redirect in did-fail-load -3", async () => {
+  it("gives the navigation's code and status: an HTTP status for HTTP, -1 for other addresses", async () => {
+    const base = await serve({ "/gone": (res) => res.writeHead(410, "Gone").end("gone") });
+    await standIn.ready();
+    const contents = new BrowserWindow().webContents;
+    const statuses: [number, string][] = [];
+    contents.on("did-navigate", (_event, _url, code, text) => statuses.push([code, text]));
+    await contents.loadURL(`${base}/gone`);
+    await contents.loadURL("data:text/html,x");
+    expect(statuses).toEqual([[410, "Gone"], [-1, ""]]);
+  });
+
+  it.each([
+    ["will-frame-navigate", ["did-start-navigation", "will-frame-navigate", "did-fail-provisional-load -3"]],
+    ["will-navigate", ["did-start-navigation", "will-frame-navigate", "will-navigate", "did-fail-provisional-load -3"]],
+  ] as const)("a navigation prevented at %s commits nothing and emits no did-fail-load", async (step, expected) => {
+    const base = await serve({ "/a": (res) => res.end("a"), "/b": (res) => res.end("b") });
+    await standIn.ready();
+    const contents = new BrowserWindow().webContents;
+    await contents.loadURL(`${base}/a`);
+    const seen = events(contents, NAVIGATION);
+    const loading = events(contents, ["did-start-loading", "did-stop-loading"]);
+    contents.once(step as "will-navigate", (event) => event.preventDefault());
+    await expect(standIn.page(contents).navigate(`${base}/b`)).rejects.toThrow(/ERR_ABORTED/);
+    expect(seen).toEqual(expected);
+    expect(loading).toEqual(["did-start-loading", "did-stop-loading"]);
+    expect([contents.getURL(), contents.isLoading()]).toEqual([`${base}/a`, false]);
+  });
+
+  it("a prevented redirect ends the whole navigation without did-fail-load; an allowed one goes on", async () => {
     const base = await serve({ "/r": (res) => res.writeHead(302, { location: "/a" }).end(), "/a": (res) => res.end("a") });
     await standIn.ready();
     const contents = new BrowserWindow().webContents;
     const seen = events(contents, NAVIGATION);
-    contents.once("will-navigate", (event) => event.preventDefault());
-    await expect(standIn.page(contents).navigate(`${base}/a`)).rejects.toThrow(/ERR_ABORTED/);
-    expect(seen.splice(0)).toEqual(["will-navigate", "did-fail-load -3"]);
     contents.once("will-redirect", (event) => event.preventDefault());
     await expect(contents.loadURL(`${base}/r`)).rejects.toMatchObject({ errno: -3 });
-    expect(seen.splice(0)).toEqual(["did-start-navigation", "will-redirect", "did-fail-load -3"]);
+    expect(seen.splice(0)).toEqual(["did-start-navigation", "will-redirect", "did-fail-provisional-load -3"]);
+    expect(contents.getURL()).toBe("");
     await contents.loadURL(`${base}/r`);
-    expect(seen).toEqual(["did-start-navigation", "will-redirect", "did-redirect-navigation", "did-navigate", "did-finish-load"]);
+    expect(seen).toEqual(["did-start-navigation", "will-redirect", "did-redirect-navigation", "did-frame-navigate", "did-navigate", "did-finish-load"]);
     expect(contents.getURL()).toBe(`${base}/a`);
   });
 
-  it("reports a refused connection as a failed load, and a newer load aborts an older one", async () => {
+  it("reports a refused connection as a failed load, and a newer load aborts an older one without did-fail-load", async () => {
     const base = await serve({ "/a": (res) => res.end("a") });
     const port = Number(new URL(base).port);
     await new Promise<void>((resolve) => server!.close(() => resolve()));
     server = null;
     await standIn.ready();
     const contents = new BrowserWindow().webContents;
-    const seen = events(contents, ["did-fail-load"]);
+    const seen = events(contents, ["did-fail-provisional-load", "did-fail-load"]);
     await expect(contents.loadURL(`http://127.0.0.1:${port}/a`)).rejects.toMatchObject({ code: "ERR_CONNECTION_REFUSED" });
     const first = contents.loadURL("data:text/html,1");
     const second = contents.loadURL("data:text/html,2");
     await expect(first).rejects.toMatchObject({ errno: -3 });
     await second;
-    expect(seen).toEqual(["did-fail-load -102", "did-fail-load -3"]);
+    expect(seen).toEqual(["did-fail-provisional-load -102", "did-fail-load -102", "did-fail-provisional-load -3"]);
+  });
+
+  it("a sub-frame navigates and is redirected as a sub-frame, and commits without did-navigate", async () => {
+    const base = await serve({
+      "/top": (res) => res.end("<title>top</title>"),
+      "/player": (res) => res.writeHead(302, { location: "/video" }).end(),
+      "/video": (res) => res.end("video"),
+    });
+    await standIn.ready();
+    const contents = new BrowserWindow().webContents;
+    await contents.loadURL(`${base}/top`);
+    const frame = standIn.page(contents).subFrame(`${base}/blank`);
+    const seen = frames(contents, ["did-start-navigation", "will-frame-navigate", "will-navigate", "will-redirect", "did-redirect-navigation", "did-frame-navigate", "did-navigate"]);
+    const finished = events(contents, ["did-finish-load", "did-frame-finish-load"]);
+    await frame.navigate(`${base}/player`);
+    expect(seen).toEqual([
+      "did-start-navigation sub", "will-frame-navigate sub", "will-redirect sub", "did-redirect-navigation sub", "did-frame-navigate sub",
+    ]);
+    expect(finished).toEqual(["did-frame-finish-load"]);
+    expect([frame.frame.url, contents.getURL()]).toEqual([`${base}/video`, `${base}/top`]);
+  });
+
+  it("a link that answers with an attachment becomes a download and leaves the page's document", async () => {
+    const base = await serve({
+      "/a": (res) => res.end("a"),
+      "/file": (res) => res.writeHead(200, { "content-disposition": 'attachment; filename="f.pdf"' }).end("%PDF"),
+    });
+    await standIn.ready();
+    const contents = new BrowserWindow().webContents;
+    await contents.loadURL(`${base}/a`);
+    const downloads: string[] = [];
+    contents.session.on("will-download", (_event, item) => downloads.push(item.getURL()));
+    const seen = events(contents, NAVIGATION);
+    await expect(standIn.page(contents).navigate(`${base}/file`)).rejects.toMatchObject({ errno: -3 });
+    expect(seen).toEqual(["did-start-navigation", "will-frame-navigate", "will-navigate", "did-fail-provisional-load -3"]);
+    expect([downloads, contents.getURL()]).toEqual([[`${base}/file`], `${base}/a`]);
   });
 
   it("sends the page's user agent to the service", async () => {
@@ -196,7 +276,7 @@ describe("pages", () => {
 });
 
 describe("windows", () => {
-  it("close() is cancellable and then emits closed and the page's destroyed; destroy() skips close", async () => {
+  it("close() is cancellable, then destroys the page and emits closed; destroy() skips close", async () => {
     await standIn.ready();
     app.on("window-all-closed", () => {});
     const window = new BrowserWindow();
@@ -206,11 +286,29 @@ describe("windows", () => {
     window.close();
     expect(window.isDestroyed()).toBe(false);
     window.close();
-    expect(seen).toEqual(["close", "close", "closed", "destroyed"]);
+    expect(seen).toEqual(["close", "close", "destroyed", "closed"]);
     const other = new BrowserWindow();
     const seenOther = events(other, ["close", "closed"]);
     other.destroy();
     expect(seenOther).toEqual(["closed"]);
+  });
+
+  it("a page that asks to stay keeps its window open, unless will-prevent-unload is prevented", async () => {
+    await standIn.ready();
+    app.on("window-all-closed", () => {});
+    const window = new BrowserWindow();
+    const seen = events(window, ["close", "closed"]);
+    window.webContents.on("will-prevent-unload", () => seen.push("will-prevent-unload"));
+    standIn.page(window.webContents).holdUnload();
+    window.close();
+    expect(window.isDestroyed()).toBe(false);
+    window.webContents.once("will-prevent-unload", (event) => event.preventDefault());
+    window.close();
+    expect(seen).toEqual(["close", "will-prevent-unload", "close", "will-prevent-unload", "closed"]);
+    const forced = new BrowserWindow();
+    standIn.page(forced.webContents).holdUnload();
+    forced.destroy();
+    expect(forced.isDestroyed()).toBe(true);
   });
 
   it("maximize() and setFullScreen(true) show a hidden window", async () => {
@@ -220,6 +318,17 @@ describe("windows", () => {
     a.maximize();
     b.setFullScreen(true);
     expect([a.isVisible(), b.isVisible(), b.isFullScreen()]).toEqual([true, true, true]);
+  });
+
+  it("on Windows a hidden window made full screen stays hidden and takes its display's bounds", async () => {
+    standIn.reset({ platform: "win32" });
+    await standIn.ready();
+    const made = new BrowserWindow({ show: false, fullscreen: true, width: 300, height: 200 });
+    const later = new BrowserWindow({ show: false });
+    later.setFullScreen(true);
+    for (const window of [made, later]) {
+      expect([window.isVisible(), window.isFullScreen(), window.getBounds()]).toEqual([false, true, { x: 0, y: 0, width: 1920, height: 1080 }]);
+    }
   });
 
   it("on macOS full screen changes after the call returns", async () => {
@@ -246,6 +355,19 @@ describe("windows", () => {
     expect([bound.isDestroyed(), free.isDestroyed()]).toEqual([true, false]);
   });
 
+  it("makes a window-open child from the features under the handler's options, and tells the merged options", async () => {
+    await standIn.ready();
+    const opener = new BrowserWindow({ webPreferences: { sandbox: true } });
+    const page = standIn.page(opener.webContents);
+    let told: Record<string, unknown> = {};
+    opener.webContents.on("did-create-window", (_child, details) => (told = details.options as Record<string, unknown>));
+    opener.webContents.setWindowOpenHandler(() => ({ action: "allow", overrideBrowserWindowOptions: { width: 480, frame: true, webPreferences: { javascript: true } } }));
+    const child = standIn.window(page.openWindow("about:blank", { features: "left=-5000, top=20,width=10,height=30,frame=no,alwaysOnTop,opacity=0,closable=0,javascript=no,zoomFactor=3" }));
+    const merged = { x: -5000, y: 20, width: 480, height: 30, frame: true, alwaysOnTop: true, opacity: 0, closable: false, webPreferences: { zoomFactor: 3, javascript: true, sandbox: true } };
+    expect([child.options, told]).toEqual([merged, merged]);
+    expect([child.getBounds(), child.isAlwaysOnTop()]).toEqual([{ x: -5000, y: 20, width: 480, height: 30 }, true]);
+  });
+
   it("gives a window-open child its opener's page settings under the handler's own", async () => {
     await standIn.ready();
     const opener = new BrowserWindow({ webPreferences: { sandbox: true, preload: "/bridge.js", additionalArguments: ["--kind=main"] } });
@@ -268,6 +390,18 @@ describe("windows", () => {
     expect(BrowserWindow.getFocusedWindow()).toBe(b);
     a.focus();
     expect(seen).toEqual([`focus ${a.id}`, `blur ${a.id}`, `focus ${b.id}`, `blur ${b.id}`, `focus ${a.id}`]);
+  });
+
+  it("a quit asks every window to close; one that stays open cancels the quit", async () => {
+    await standIn.ready();
+    const staying = new BrowserWindow();
+    const going = new BrowserWindow();
+    standIn.page(staying.webContents).holdUnload();
+    app.quit();
+    expect([staying.isDestroyed(), going.isDestroyed(), standIn.state.exitCode]).toEqual([false, true, null]);
+    staying.webContents.on("will-prevent-unload", (event) => event.preventDefault());
+    app.quit();
+    expect([staying.isDestroyed(), standIn.state.exitCode]).toEqual([true, 0]);
   });
 
   it("quits in order: before-quit, windows close, will-quit; a cancelled close cancels the quit", async () => {

@@ -1,10 +1,16 @@
 // Pages (WebContents), their frames, and the navigation lifecycle. Loads really fetch http(s) and
 // data addresses, so a local HTTP server can stand in for the service; other schemes go to the
-// session's protocol handlers. The lifecycle follows the platform's order:
-//   page-initiated: will-navigate (cancellable) -> did-start-navigation -> will-redirect (cancellable)
-//                   -> did-redirect-navigation -> did-navigate -> page-title-updated -> dom-ready -> did-finish-load
-//   loadURL:        the same without will-navigate
-//   cancelled, aborted by a newer navigation, or failed: did-fail-load (-3 for cancelled and aborted)
+// session's protocol handlers. The lifecycle follows the platform's documented order, for the top
+// frame and for sub-frames alike:
+//   did-start-navigation -> will-frame-navigate -> will-navigate (top frame) -> will-redirect
+//   -> did-redirect-navigation -> did-frame-navigate -> did-navigate (top frame) -> page-title-updated
+//   -> dom-ready -> did-frame-finish-load -> did-finish-load (top frame)
+//   loadURL: the same without will-frame-navigate and will-navigate, which only a page's own
+//            navigation asks.
+// Every cancellable step that is prevented ends the navigation there: nothing commits and nothing
+// more is emitted but did-fail-provisional-load -3, as for a navigation aborted by a newer one in the
+// same frame or by stop(), and for a response that turns into a download. A load that fails emits
+// did-fail-provisional-load and then did-fail-load with the error's code.
 import { EventEmitter } from "node:events";
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
@@ -13,7 +19,7 @@ import type { BrowserWindow } from "./browser-window";
 import { destroyedError, platformEvent } from "./events";
 import { deliverInvoke, deliverSend } from "./ipc";
 import { newId, onReset } from "./platform";
-import { session as sessions, type Session } from "./session";
+import { session as sessions, startDownload, type Session } from "./session";
 
 const registry = new Map<number, WebContents>();
 
@@ -65,6 +71,8 @@ interface Fetched {
   statusText: string;
   body: string;
   redirect: string | null;
+  /** The response is an attachment: the navigation turns into a download. */
+  download: boolean;
 }
 
 class LoadError extends Error {
@@ -92,6 +100,21 @@ function failureOf(error: unknown): LoadFailure {
 function titleOf(html: string): string | null {
   const match = /<title[^>]*>([\s\S]*?)<\/title>/i.exec(html);
   return match === null ? null : match[1]!.trim();
+}
+
+interface Pending {
+  frame: Frame;
+  url: string;
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+interface NavigationDetails {
+  url: string;
+  isSameDocument: boolean;
+  isMainFrame: boolean;
+  frame: Frame;
+  initiator: Frame | null;
 }
 
 export interface WebContentsHost {
@@ -124,10 +147,11 @@ export class WebContents extends EventEmitter {
   windowOpenHandler: WindowOpenHandler | null = null;
   private title = "";
   private userAgent: string | null = null;
-  private loading = false;
   private destroyed = false;
-  private pending: { token: number; url: string; reject: (error: Error) => void } | null = null;
-  private token = 0;
+  /** The navigation under way in each frame; a newer one in the same frame aborts it. */
+  private readonly pending = new Map<Frame, Pending>();
+  /** Stand-in: the page's beforeunload handler asks to stay. */
+  holdsUnload = false;
   private focused = false;
   audioMuted = false;
   zoomFactor = 1;
@@ -166,11 +190,11 @@ export class WebContents extends EventEmitter {
   }
 
   isLoading(): boolean {
-    return this.loading;
+    return this.pending.size > 0;
   }
 
   isLoadingMainFrame(): boolean {
-    return this.loading;
+    return this.pending.has(this.mainFrame);
   }
 
   getUserAgent(): string {
@@ -231,15 +255,15 @@ export class WebContents extends EventEmitter {
 
   loadURL(url: string, _options?: unknown): Promise<void> {
     this.alive();
-    return this.navigate(url, false);
+    return this.navigate(this.mainFrame, url, false);
   }
 
   reload(): void {
-    if (this.mainFrame.url !== "") void this.navigate(this.mainFrame.url, false).catch(() => {});
+    if (this.mainFrame.url !== "") void this.navigate(this.mainFrame, this.mainFrame.url, false).catch(() => {});
   }
 
   stop(): void {
-    this.abortPending();
+    for (const frame of [...this.pending.keys()]) this.abort(frame);
   }
 
   /** Closes a page that no window owns (a view's page); a window's page goes with its window. */
@@ -249,7 +273,9 @@ export class WebContents extends EventEmitter {
 
   destroy(): void {
     if (this.destroyed) return;
-    this.abortPending();
+    // Navigations under way end with the page, without a word.
+    for (const entry of this.pending.values()) entry.reject(new LoadError(ABORTED.code, ABORTED.name, entry.url));
+    this.pending.clear();
     this.destroyed = true;
     this.mainFrame.destroy();
     registry.delete(this.id);
@@ -257,102 +283,155 @@ export class WebContents extends EventEmitter {
     this.removeAllListeners();
   }
 
-  private abortPending(): void {
-    const pending = this.pending;
-    if (pending === null) return;
-    this.pending = null;
-    this.loading = false;
-    this.emit("did-fail-load", platformEvent(), ABORTED.code, ABORTED.name, pending.url, true, this.mainFrame.processId, this.mainFrame.routingId);
-    pending.reject(new LoadError(ABORTED.code, ABORTED.name, pending.url));
+  /**
+   * Stand-in: the page is about to unload (its window closes). True when it may: it holds no
+   * beforeunload, or a listener of "will-prevent-unload" overrode the page's wish to stay.
+   */
+  mayUnload(): boolean {
+    if (this.destroyed || !this.holdsUnload) return true;
+    const event = platformEvent();
+    this.emit("will-prevent-unload", event);
+    return event.defaultPrevented;
   }
 
-  private frameArgs(): [number, number] {
-    return [this.mainFrame.processId, this.mainFrame.routingId];
+  private frameArgs(frame: Frame): [boolean, number, number] {
+    return [frame === this.mainFrame, frame.processId, frame.routingId];
   }
 
-  /** Runs one top-frame navigation; resolves when it finished, rejects when it failed or was cancelled. */
-  navigate(address: string, pageInitiated: boolean, initiator?: Frame): Promise<void> {
+  private details(frame: Frame, url: string, initiator: Frame | undefined): NavigationDetails {
+    return { url, isSameDocument: false, isMainFrame: frame === this.mainFrame, frame, initiator: initiator ?? null };
+  }
+
+  /** Ends the frame's navigation uncommitted: aborted, cancelled, or turned into a download. */
+  private abort(frame: Frame, url?: string): void {
+    if (this.cancel(frame, url)) this.stopped();
+  }
+
+  private cancel(frame: Frame, url?: string): boolean {
+    const entry = this.pending.get(frame);
+    if (entry === undefined) return false;
+    this.end(entry);
+    const failed = url ?? entry.url;
+    this.emit("did-fail-provisional-load", platformEvent(), ABORTED.code, ABORTED.name, failed, ...this.frameArgs(frame));
+    entry.reject(new LoadError(ABORTED.code, ABORTED.name, failed));
+    return true;
+  }
+
+  private end(entry: Pending): void {
+    if (this.pending.get(entry.frame) === entry) this.pending.delete(entry.frame);
+  }
+
+  private stopped(): void {
+    if (this.pending.size === 0 && !this.destroyed) this.emit("did-stop-loading");
+  }
+
+  private current(entry: Pending): boolean {
+    return !this.destroyed && !entry.frame.isDestroyed() && this.pending.get(entry.frame) === entry;
+  }
+
+  /**
+   * Runs one navigation of a frame; resolves when it finished, rejects when it failed, was
+   * cancelled or aborted. `pageInitiated`: the page's own (a link, its location), not loadURL.
+   */
+  navigate(frame: Frame, address: string, pageInitiated: boolean, initiator?: Frame): Promise<void> {
     let url: string;
     try {
       url = new URL(address).href;
     } catch {
       return Promise.reject(new LoadError(-300, "ERR_INVALID_URL", address));
     }
-    if (pageInitiated) {
-      const details = { url, isSameDocument: false, isMainFrame: true, frame: this.mainFrame, initiator };
-      const willNavigate = platformEvent(details);
-      this.emit("will-navigate", willNavigate, url, false, true, ...this.frameArgs());
-      if (willNavigate.defaultPrevented) {
-        this.emit("did-fail-load", platformEvent(), ABORTED.code, ABORTED.name, url, true, ...this.frameArgs());
-        return Promise.reject(new LoadError(ABORTED.code, ABORTED.name, url));
-      }
-    }
-    this.abortPending();
-    const token = ++this.token;
+    // A newer navigation in the frame aborts the older one; the page stays loading.
+    this.cancel(frame);
     return new Promise<void>((resolve, reject) => {
-      this.pending = { token, url, reject };
-      this.loading = true;
-      this.emit("did-start-loading");
-      const started = platformEvent({ url, isSameDocument: false, isMainFrame: true, frame: this.mainFrame, initiator });
-      this.emit("did-start-navigation", started, url, false, true, ...this.frameArgs());
-      void this.run(token, url, resolve, reject);
+      const entry: Pending = { frame, url, resolve, reject };
+      const starting = this.pending.size === 0;
+      this.pending.set(frame, entry);
+      if (starting) this.emit("did-start-loading");
+      const args = this.frameArgs(frame);
+      this.emit("did-start-navigation", platformEvent(this.details(frame, url, initiator)), url, false, ...args);
+      if (pageInitiated && this.current(entry)) {
+        // The navigation throttle asks once the navigation has started.
+        const asked = platformEvent(this.details(frame, url, initiator));
+        this.emit("will-frame-navigate", asked);
+        let prevented = asked.defaultPrevented;
+        if (!prevented && frame === this.mainFrame && this.current(entry)) {
+          const willNavigate = platformEvent(this.details(frame, url, initiator));
+          this.emit("will-navigate", willNavigate, url, false, ...args);
+          prevented = willNavigate.defaultPrevented;
+        }
+        if (prevented) {
+          if (this.current(entry)) this.abort(frame);
+          return;
+        }
+      }
+      if (this.current(entry)) void this.run(entry, initiator);
     });
   }
 
-  private current(token: number): boolean {
-    return !this.destroyed && this.pending !== null && this.pending.token === token;
+  private fail(entry: Pending, failure: LoadFailure, url: string): void {
+    if (!this.current(entry)) return;
+    this.end(entry);
+    const args = this.frameArgs(entry.frame);
+    this.emit("did-fail-provisional-load", platformEvent(), failure.code, failure.name, url, ...args);
+    this.emit("did-fail-load", platformEvent(), failure.code, failure.name, url, ...args);
+    this.stopped();
+    entry.reject(new LoadError(failure.code, failure.name, url));
   }
 
-  private fail(token: number, failure: LoadFailure, url: string, reject: (error: Error) => void): void {
-    if (!this.current(token)) return;
-    this.pending = null;
-    this.loading = false;
-    this.emit("did-fail-load", platformEvent(), failure.code, failure.name, url, true, ...this.frameArgs());
-    this.emit("did-stop-loading");
-    reject(new LoadError(failure.code, failure.name, url));
-  }
-
-  private async run(token: number, start: string, resolve: () => void, reject: (error: Error) => void): Promise<void> {
-    let url = start;
+  private async run(entry: Pending, initiator: Frame | undefined): Promise<void> {
+    const frame = entry.frame;
+    let url = entry.url;
+    const chain = [url];
     for (let hop = 0; ; hop++) {
       let fetched: Fetched;
       try {
         fetched = await this.fetchOnce(url);
       } catch (error) {
-        this.fail(token, failureOf(error), url, reject);
+        this.fail(entry, failureOf(error), url);
         return;
       }
-      if (!this.current(token)) return;
+      if (!this.current(entry)) return;
       if (fetched.redirect === null) {
-        this.commit(token, fetched, resolve);
+        if (fetched.download) {
+          // The page keeps its document; the session takes the response as a download.
+          this.abort(frame, url);
+          startDownload(this.session, url, { chain, page: this });
+        } else {
+          this.commit(entry, fetched);
+        }
         return;
       }
       if (hop >= 20) {
-        this.fail(token, { code: -310, name: "ERR_TOO_MANY_REDIRECTS" }, url, reject);
+        this.fail(entry, { code: -310, name: "ERR_TOO_MANY_REDIRECTS" }, url);
         return;
       }
       const next = new URL(fetched.redirect, url).href;
-      const details = { url: next, isSameDocument: false, isMainFrame: true, frame: this.mainFrame };
-      const willRedirect = platformEvent(details);
-      this.emit("will-redirect", willRedirect, next, false, true, ...this.frameArgs());
+      const args = this.frameArgs(frame);
+      const willRedirect = platformEvent(this.details(frame, next, initiator));
+      this.emit("will-redirect", willRedirect, next, false, ...args);
+      if (!this.current(entry)) return;
+      // Prevented: the whole navigation ends, not only the redirect.
       if (willRedirect.defaultPrevented) {
-        this.fail(token, ABORTED, next, reject);
+        this.abort(frame, next);
         return;
       }
-      this.emit("did-redirect-navigation", platformEvent(details), next, false, true, ...this.frameArgs());
+      this.emit("did-redirect-navigation", platformEvent(this.details(frame, next, initiator)), next, false, ...args);
+      if (!this.current(entry)) return;
       url = next;
+      chain.push(next);
     }
   }
 
   private async fetchOnce(url: string): Promise<Fetched> {
     const parsed = new URL(url);
-    if (parsed.protocol === "about:") return { url, status: 200, statusText: "OK", body: "", redirect: null };
+    if (parsed.protocol === "about:") return { url, status: -1, statusText: "", body: "", redirect: null, download: false };
     if (parsed.protocol === "file:") {
       const body = await readFile(fileURLToPath(parsed), "utf8");
-      return { url, status: 200, statusText: "OK", body, redirect: null };
+      return { url, status: -1, statusText: "", body, redirect: null, download: false };
     }
     let response: Response;
-    if (parsed.protocol === "http:" || parsed.protocol === "https:") {
+    const http = parsed.protocol === "http:" || parsed.protocol === "https:";
+    if (http) {
       response = await fetch(url, { redirect: "manual", headers: { "user-agent": this.getUserAgent() } });
     } else if (parsed.protocol === "data:") {
       response = await fetch(url);
@@ -363,27 +442,37 @@ export class WebContents extends EventEmitter {
     }
     const location = response.headers.get("location");
     const redirect = response.status >= 300 && response.status < 400 && location !== null ? location : null;
+    const download = /^\s*attachment/i.test(response.headers.get("content-disposition") ?? "");
     const body = await response.text();
-    return { url, status: response.status, statusText: response.statusText, body, redirect };
+    // Only an HTTP response has a status for the navigation events.
+    return { url, status: http ? response.status : -1, statusText: http ? response.statusText : "", body, redirect, download };
   }
 
-  private commit(token: number, fetched: Fetched, resolve: () => void): void {
-    this.mainFrame.url = fetched.url;
-    for (const frame of this.mainFrame.frames) frame.destroy();
-    this.mainFrame.frames.length = 0;
-    this.title = "";
-    this.emit("did-frame-navigate", platformEvent(), fetched.url, fetched.status, fetched.statusText, true, ...this.frameArgs());
-    this.emit("did-navigate", platformEvent(), fetched.url, fetched.status, fetched.statusText);
-    const title = titleOf(fetched.body);
-    if (title !== null && this.current(token)) this.updateTitle(title);
-    if (this.current(token)) this.emit("dom-ready", platformEvent());
-    if (!this.current(token)) return;
-    this.pending = null;
-    this.loading = false;
-    this.emit("did-frame-finish-load", platformEvent(), true, ...this.frameArgs());
-    this.emit("did-finish-load", platformEvent());
-    this.emit("did-stop-loading");
-    resolve();
+  private commit(entry: Pending, fetched: Fetched): void {
+    const frame = entry.frame;
+    const top = frame === this.mainFrame;
+    frame.url = fetched.url;
+    // The old document's sub-frames go with it, and so do their navigations.
+    for (const child of frame.frames) child.destroy();
+    frame.frames.length = 0;
+    for (const [pendingFrame, other] of this.pending) {
+      if (!pendingFrame.isDestroyed()) continue;
+      this.pending.delete(pendingFrame);
+      other.reject(new LoadError(ABORTED.code, ABORTED.name, other.url));
+    }
+    if (top) this.title = "";
+    const args = this.frameArgs(frame);
+    this.emit("did-frame-navigate", platformEvent(), fetched.url, fetched.status, fetched.statusText, ...args);
+    if (top && this.current(entry)) this.emit("did-navigate", platformEvent(), fetched.url, fetched.status, fetched.statusText);
+    const title = top ? titleOf(fetched.body) : null;
+    if (title !== null && this.current(entry)) this.updateTitle(title);
+    if (top && this.current(entry)) this.emit("dom-ready", platformEvent());
+    if (!this.current(entry)) return;
+    this.end(entry);
+    this.emit("did-frame-finish-load", platformEvent(), ...args);
+    if (top) this.emit("did-finish-load", platformEvent());
+    this.stopped();
+    entry.resolve();
   }
 
   /** The page's title changed; the hosting window takes it unless a listener prevents that. */
@@ -399,9 +488,10 @@ export class WebContents extends EventEmitter {
   /** A same-document navigation (fragment, history API): never will-navigate. */
   navigateInPage(address: string): void {
     const url = new URL(address, this.mainFrame.url).href;
-    this.emit("did-start-navigation", platformEvent({ url, isSameDocument: true, isMainFrame: true, frame: this.mainFrame }), url, true, true, ...this.frameArgs());
+    const [, processId, routingId] = this.frameArgs(this.mainFrame);
+    this.emit("did-start-navigation", platformEvent({ url, isSameDocument: true, isMainFrame: true, frame: this.mainFrame, initiator: this.mainFrame }), url, true, true, processId, routingId);
     this.mainFrame.url = url;
-    this.emit("did-navigate-in-page", platformEvent(), url, true, ...this.frameArgs());
+    this.emit("did-navigate-in-page", platformEvent(), url, true, processId, routingId);
   }
 }
 
