@@ -55,7 +55,7 @@ const PURE = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "test-results/**"] },
+  { ignores: ["dist/**", "node_modules/**", "test-results/**", ".bench/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
