@@ -1,57 +1,30 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 
-// Modules that must stay free of the platform: they test as plain Node code.
-// Add a pure src/ module here when it is created.
-const PURE = [
-  "contracts/**",
-  "catalog/**",
-  "alert-page/**",
-  "src/locales/**",
-  "src/ids.ts",
-  "src/alert-assets.ts",
-  "src/alert-records.ts",
-  "src/alert-slots.ts",
-  "src/alert-frames.ts",
-  "src/window-state.ts",
-  "src/offline-page.ts",
-  "src/page-rules.ts",
-  "src/context-menu.ts",
-  "src/call-target.ts",
-  "src/call-plans.ts",
-  "src/screen-picks.ts",
-  "src/update-config.ts",
-  "src/update-release.ts",
-  "src/update-schedule.ts",
-  "src/update-service.ts",
-  "src/update-client.ts",
-  "src/policy.ts",
-  "src/texts.ts",
-  "src/channels.ts",
-  "src/sheet-rules.ts",
-  "src/sheet-loading.ts",
-  "src/media-rules.ts",
-  "src/config.ts",
-  "src/context.ts",
-  "src/alert-scheme.ts",
-  "src/alert-photos.ts",
-  "src/sender-avatar.ts",
-  "src/mac-notice.ts",
-  "src/mac-notices.ts",
-  "src/menu-templates.ts",
-  "src/unread.ts",
-  "src/settings-rules.ts",
-  "src/side-pane-rules.ts",
-  "src/activity.ts",
-  "src/checks.ts",
-  "src/page-bridge.ts",
-  "src/picks.ts",
-  "src/download-names.ts",
-  "src/download-event.ts",
-  "src/download-lists.ts",
-  "src/download-engine.ts",
-  "src/download-files.ts",
-  "src/download-bridge.ts",
+// Every module is pure (it tests as plain Node code) unless it is named here as wiring: only these
+// may import the platform's values. A new module that hooks into the platform has to be added.
+const WIRING = [
+  "src/index.ts",
+  "src/main.ts",
+  "src/preload.ts",
+  "src/alert-preload.ts",
+  "src/bridge/bridge.ts",
+  "src/calls/call-window.ts",
+  "src/menus/menus.ts",
+  "src/menus/tray.ts",
+  "src/windows/windows.ts",
+  "src/windows/window-place.ts",
+  "src/windows/guard.ts",
+  "src/windows/media-windows.ts",
+  "src/windows/side-pane.ts",
+  "src/windows/settings-panel.ts",
+  "src/screen/screen-share.ts",
+  "src/alerts/alert-serve.ts",
+  "src/alerts/alert-window.ts",
+  "src/alerts/mac-messages.ts",
+  "src/downloads/downloads.ts",
+  "src/updates/update-window.ts",
+  "src/core/senders.ts",
 ];
 
 export default tseslint.config(
@@ -68,8 +41,8 @@ export default tseslint.config(
     },
   },
   {
-    files: PURE,
-    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    files: ["src/**", "contracts/**", "catalog/**", "alert-page/**"],
+    ignores: [...WIRING, "**/*.test.ts", "**/*.test.tsx"],
     rules: {
       // Type-only imports vanish at build time, so shared types may still name the platform's.
       "no-restricted-imports": [

@@ -6,8 +6,8 @@ import { flushSync } from "react-dom";
 import { registerEnLocale } from "../catalog/en/registerEnLocale";
 import { registerRuLocale } from "../catalog/ru/registerRuLocale";
 import { registerZhLocale } from "../catalog/zh/registerZhLocale";
-import { ALERT_ICON, ALERT_PHOTO } from "../src/alert-assets";
-import type { AlertAction, AlertBox, AlertFrame, DesktopAlert } from "../src/alert-records";
+import { ALERT_ICON, ALERT_PHOTO } from "../src/alerts/alert-assets";
+import type { AlertAction, AlertBox, AlertFrame, DesktopAlert } from "../src/alerts/alert-records";
 import { AlertToast } from "./alert-toast";
 import type { AlertBridge } from "./bridge";
 

@@ -1,6 +1,6 @@
 import { Phone, PhoneMissed, X } from "lucide-react";
 import type { MouseEvent } from "react";
-import type { DesktopAlert } from "../src/alert-records";
+import type { DesktopAlert } from "../src/alerts/alert-records";
 import { Avatar } from "./avatar";
 import { formatTime } from "./format-time";
 import { useI18n } from "./i18n";

@@ -1,5 +1,5 @@
 // What the popup's bridge script places into the page; it checks nothing, the main process does.
-import type { AlertAction, AlertBox, AlertFrame } from "../src/alert-records";
+import type { AlertAction, AlertBox, AlertFrame } from "../src/alerts/alert-records";
 
 export interface AlertBridge {
   onAlert(handler: (frame: AlertFrame | null) => void): void;

@@ -1,6 +1,6 @@
 // The rules themselves catch what they are meant to catch.
 import { describe, expect, it } from "vitest";
-import { checkDuplicates, checkParity, checkText, checkCount, placeholderNames, typographyWarnings } from "./conformance";
+import { JSON_SAMPLE_KEY, checkDuplicates, checkParity, checkText, checkCount, placeholderNames, typographyWarnings } from "./conformance";
 import type { TableEntry } from "./conformance";
 import type { Language } from "./manifest";
 import { catalogTable } from "./table";
@@ -46,6 +46,12 @@ describe("checkText", () => {
     const problems = checkText(language, key, text, none);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(reason);
+  });
+
+  it("lets the sample JSON body alone keep braces that are no placeholder", () => {
+    const sample = '{"ref":"main","inputs":{"request_id":"{{requestId}}"}}';
+    expect(checkText("en", JSON_SAMPLE_KEY, sample, none)).toEqual([]);
+    expect(checkText("en", "sheet.actions.body", sample, none)).toHaveLength(1);
   });
 
   it("lets a table's listed fragments begin or end with a blank", () => {

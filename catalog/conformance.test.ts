@@ -74,7 +74,7 @@ describe.each(LANGUAGES)("%s root", (language) => {
   });
 
   it("holds the count of its filled tables, 4910 once none is pending", () => {
-    const filled = entries[language].filter((entry) => !entry.pending && entry.mergedExpected === undefined);
+    const filled = entries[language].filter((entry) => !entry.pending);
     const definitions = filled.reduce((sum, entry) => sum + entry.expected, 0);
     const metTwice = filled.filter((entry) => Object.hasOwn(entry.table.own(), KEY_MET_TWICE)).length;
     const expected = definitions - Math.max(0, metTwice - 1);

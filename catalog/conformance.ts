@@ -15,6 +15,8 @@ export const LINE_BREAK_KEYS: ReadonlySet<string> = new Set([
 ]);
 /** The one text with a no-break space: the Russian storage share, so "%" never wraps alone. */
 export const NO_BREAK_SPACE_TEXT = { language: "ru", key: "settings.storage.share" } as const;
+/** A sample JSON body: its braces and its "{{requestId}}" mark belong to the body, not to the catalog. */
+export const JSON_SAMPLE_KEY = "sheet.actions.bodyPlaceholder";
 /** A pattern whose "|" separates alternatives, not counted forms. */
 export const PIPE_PATTERN_KEY = "model.catalog.agent.statusPattern";
 /** Three forms (one, few, many) in every language. */
@@ -124,7 +126,7 @@ export function checkText(language: Language, key: string, text: string, fragmen
   const problems: string[] = [];
   const at = `${language} ${key}`;
   if (text.length === 0) return [`${at}: empty text`];
-  if (text.replace(PLACEHOLDER, "").match(/[{}]/)) problems.push(`${at}: brace outside a {name} placeholder`);
+  if (key !== JSON_SAMPLE_KEY && text.replace(PLACEHOLDER, "").match(/[{}]/)) problems.push(`${at}: brace outside a {name} placeholder`);
   const allowedNoBreak = language === NO_BREAK_SPACE_TEXT.language && key === NO_BREAK_SPACE_TEXT.key;
   if (NO_BREAK_SPACES.test(text) && !allowedNoBreak) problems.push(`${at}: no-break space`);
   const multiLine = LINE_BREAK_KEYS.has(key);

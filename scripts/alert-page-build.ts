@@ -2,7 +2,7 @@
 import { build, type Plugin } from "esbuild";
 import { copyFileSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import { ALERT_PAGE_DIR, ALERT_PAGE_FILES } from "../src/alert-assets";
+import { ALERT_PAGE_DIR, ALERT_PAGE_FILES } from "../src/alerts/alert-assets";
 
 const SOURCES = {
   document: "alert-page/alert.html",

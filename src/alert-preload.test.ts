@@ -5,7 +5,7 @@ import { runInNewContext } from "node:vm";
 import { BrowserWindow, ipcMain, type WebContents } from "electron";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { standIn } from "../test/electron/index";
-import { ALERT_CHANNELS } from "./channels";
+import { ALERT_CHANNELS } from "./core/channels";
 
 interface AlertBridge {
   onAlert(callback: (frame: unknown) => void): unknown;

@@ -1,7 +1,7 @@
 // The popup page's bridge: `tesmiroAlert` and nothing else. It checks nothing; the main process
 // checks every message. Bundled into one file that needs only "electron" (a sandboxed preload).
 import { contextBridge, ipcRenderer } from "electron";
-import { ALERT_CHANNELS } from "./channels";
+import { ALERT_CHANNELS } from "./core/channels";
 
 contextBridge.exposeInMainWorld("tesmiroAlert", {
   onAlert(callback: (frame: unknown) => void): void {

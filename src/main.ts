@@ -2,13 +2,16 @@
 // platform is ready, installs every subsystem in a fixed order and opens the main window.
 import { join } from "node:path";
 import { app, BrowserWindow, Menu, powerMonitor, session, shell, webContents, type WebContents } from "electron";
-import { CHANNELS } from "./channels";
-import { markedUserAgent, profileFolder, startAddress, APP_MODEL_ID, type DevEnv } from "./config";
-import type { AppContext, BridgeEvents } from "./context";
-import { appAddress, appTarget, externalAllowed, isBridgePath, sameApp, type AppTarget } from "./policy";
-import { pickScreen } from "./screen-share";
-import { subsystems as installed, type AlertHandle, type SettingsPanel, type Subsystems, type TrayActions } from "./subsystems";
-import { resolveLocale, type Locale } from "./texts";
+import { CHANNELS } from "./core/channels";
+import { markedUserAgent, profileFolder, startAddress, APP_MODEL_ID, type DevEnv } from "./core/config";
+import type { AppContext, BridgeEvents } from "./core/context";
+import { appAddress, appTarget, externalAllowed, isBridgePath, sameApp, type AppTarget } from "./core/policy";
+import { pickScreen } from "./screen/screen-share";
+import type { AlertHandle } from "./alerts/alert-window";
+import type { TrayActions } from "./menus/tray";
+import { subsystems as installed, type Subsystems } from "./subsystems";
+import type { SettingsPanel } from "./windows/settings-panel";
+import { resolveLocale, type Locale } from "./core/texts";
 
 /** How long focus changes are gathered before the activity value is looked at. */
 export const ACTIVITY_DEFER_MS = 30;

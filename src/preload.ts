@@ -2,8 +2,8 @@
 // windows and of the settings panel, and gives the page `tesmiroDesktop` and nothing else. The
 // bundle may need nothing but "electron" at run time, since a sandboxed preload can load no more.
 import { contextBridge, ipcRenderer, webUtils } from "electron";
-import { CHANNELS } from "./channels";
-import { desktopBridge, drawBadgeImage, reportLanguage, type BridgeChannels } from "./page-bridge";
+import { CHANNELS } from "./core/channels";
+import { desktopBridge, drawBadgeImage, reportLanguage, type BridgeChannels } from "./bridge/page-bridge";
 
 // Pages hear payloads only; the platform's event (and its sender) never crosses into the page.
 const channels: BridgeChannels = {

@@ -1,73 +1,27 @@
 // The subsystems that start-up installs, in one record so that main never changes shape as they
 // arrive. A subsystem that is not built yet keeps a stand-by here that does the least the shell
 // needs; its own module replaces the stand-by with an import (`installDownloads: installDownloads,`).
-import type { BrowserWindow, DownloadItem, MenuItemConstructorOptions, Session, WebContents } from "electron";
-import { registerAlertScheme, serveAlertAssets } from "./alert-serve";
-import { installAlertWindow } from "./alert-window";
-import { listenForCallWindow } from "./call-window";
-import type { AppContext, BridgeEvents } from "./context";
-import { installDownloads } from "./downloads";
-import { secureSession, type DisplayMediaHandler } from "./session";
-import { registerMediaWindows } from "./media-windows";
-import { listenForMacMessages } from "./mac-messages";
-import type { AppTarget } from "./policy";
-import { createActivity } from "./activity";
-import { appMenuTemplate, readLogin, writeLogin } from "./menus";
-import { createSettingsPanel } from "./settings-panel";
-import { listenBridge } from "./bridge";
-import { listenSidePane } from "./side-pane";
-import type { Locale } from "./texts";
-import { installTrayHook, setBadge, updateTray } from "./tray";
-import { listenForUpdates } from "./update-window";
-import { createMainWindow, setupWindow, windowKinds, windowOptions } from "./windows";
-
-/** The popup alerts' handle (Windows). */
-export interface AlertHandle {
-  photo(id: string, signal: AbortSignal): Promise<Uint8Array | null>;
-  isPopup(window: BrowserWindow): boolean;
-  setLocked(value: boolean): void;
-  setSuspended(value: boolean): void;
-}
-
-/** The settings panel laid over the main window. */
-export interface SettingsPanel {
-  readonly contents: WebContents;
-  show(path?: string): void;
-  hide(): void;
-  isOpen(): boolean;
-}
-
-/** The focus reporter: `changed` on every focus or blur, `current` for a page that asks. */
-export interface Activity {
-  changed(): void;
-  current(): boolean;
-}
-
-export type DownloadClaim = (item: DownloadItem) => boolean;
-
-export interface TrayActions {
-  show(): void;
-  settings(): void;
-  toggleLogin(on: boolean): void;
-  quit(): void;
-}
-
-/** What the badge action reads and writes of the shell's values. */
-export interface BadgeShell {
-  unread(): number;
-  setUnread(count: number): void;
-  locale(): Locale;
-  main(): BrowserWindow | null;
-  login(): boolean;
-  readonly trayActions: TrayActions;
-}
-
-export interface MenuFacts {
-  locale: Locale;
-  platform: NodeJS.Platform;
-  login: boolean;
-  dev: boolean;
-}
+import type { BrowserWindow, MenuItemConstructorOptions, Session, WebContents } from "electron";
+import { registerAlertScheme, serveAlertAssets } from "./alerts/alert-serve";
+import { installAlertWindow, type AlertHandle } from "./alerts/alert-window";
+import { listenForCallWindow } from "./calls/call-window";
+import type { AppContext, BridgeEvents } from "./core/context";
+import { installDownloads } from "./downloads/downloads";
+import { secureSession, type DisplayMediaHandler, type DownloadClaim } from "./core/session";
+import { registerMediaWindows } from "./windows/media-windows";
+import { listenForMacMessages } from "./alerts/mac-messages";
+import type { AppTarget } from "./core/policy";
+import { createActivity, type Activity } from "./core/activity";
+import { appMenuTemplate, readLogin, writeLogin, type MenuFacts } from "./menus/menus";
+import { createSettingsPanel, type SettingsPanel } from "./windows/settings-panel";
+import { listenBridge } from "./bridge/bridge";
+import { listenSidePane } from "./windows/side-pane";
+import type { Locale } from "./core/texts";
+import { installTrayHook, setBadge, updateTray, type BadgeShell, type TrayActions } from "./menus/tray";
+import { listenForUpdates } from "./updates/update-window";
+import { setupWindow } from "./windows/guard";
+import { createMainWindow } from "./windows/main-window";
+import { windowKinds, windowOptions } from "./windows/windows";
 
 export interface Subsystems {
   /** When the module loads: the tray icon is destroyed when the application is about to end. */
@@ -99,6 +53,9 @@ export interface Subsystems {
   createSettingsPanel(ctx: AppContext, window: BrowserWindow, toMain: (path: string) => void): SettingsPanel | null;
 }
 
+// The call window and the media viewer are set up as every window is, and read its recorded kind.
+const windowParts = { windowOptions, setupWindow, kindOf: (window: BrowserWindow) => windowKinds.get(window) };
+
 export const subsystems: Subsystems = {
   installTrayHook,
   registerAlertScheme,
@@ -106,9 +63,8 @@ export const subsystems: Subsystems = {
 
   installDownloads,
   secureSession,
-  listenForCallWindow: (ctx, quitting) =>
-    listenForCallWindow(ctx, quitting, { windowOptions, setupWindow, kindOf: (window) => windowKinds.get(window) }),
-  registerMediaWindows: (ctx) => registerMediaWindows(ctx),
+  listenForCallWindow: (ctx, quitting) => listenForCallWindow(ctx, quitting, windowParts),
+  registerMediaWindows: (ctx) => registerMediaWindows(ctx, windowParts),
   listenForMacMessages,
   listenForUpdates,
   installAlertWindow: (target, active) => installAlertWindow(target, active),

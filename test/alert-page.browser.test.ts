@@ -6,8 +6,8 @@ import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildAlertPage } from "../scripts/alert-page-build";
 import { HELP_ACCOUNT_ID } from "../contracts/messenger";
-import { ALERT_ICON, ALERT_PAGE_FILES, ALERT_PHOTO, FADE_MS } from "../src/alert-assets";
-import type { AlertBox, AlertFrame, DesktopAlert } from "../src/alert-records";
+import { ALERT_ICON, ALERT_PAGE_FILES, ALERT_PHOTO, FADE_MS } from "../src/alerts/alert-assets";
+import type { AlertBox, AlertFrame, DesktopAlert } from "../src/alerts/alert-records";
 import { launchChromium } from "./browser";
 import { serveFolder, type StaticServer } from "./static-server";
 
@@ -438,14 +438,18 @@ describe("cards", () => {
     await popup.close();
   });
 
-  it("a message card has no call buttons; its label and badge read as their keys until the core table is filled", async () => {
+  it.each([
+    ["ru", "Уведомления", "Вас упомянули"],
+    ["en", "Notifications", "You were mentioned"],
+    ["zh", "通知", "有人提到你"],
+  ] as const)("a %s message card has no call buttons; its label and badge read the catalog's texts", async (locale, label, badge) => {
     const popup = await openPopup();
-    const message = alert({ mentioned: true });
+    const message = alert({ mentioned: true, locale });
     await popup.push(frame([message]));
     const card = popup.page.locator(`[data-notice="${message.id}"]`);
     expect(await card.locator(".dm-alert-footer").count()).toBe(0);
-    expect(await card.locator("aside").getAttribute("aria-label")).toBe("messenger.alert.title");
-    expect(await card.locator(".dm-badge").getAttribute("aria-label")).toBe("messenger.mentioned");
+    expect(await card.locator("aside").getAttribute("aria-label")).toBe(label);
+    expect(await card.locator(".dm-badge").getAttribute("aria-label")).toBe(badge);
     await popup.close();
   });
 

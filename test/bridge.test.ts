@@ -4,11 +4,11 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { BrowserWindow, WebContentsView, type WebContents } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { listenBridge } from "../src/bridge";
-import type { BridgeEvents } from "../src/context";
-import { SCREEN_SETTINGS } from "../src/picks";
-import { appTarget } from "../src/policy";
-import { createScreenPicks, type ScreenSource } from "../src/screen-picks";
+import { listenBridge } from "../src/bridge/bridge";
+import type { BridgeEvents } from "../src/core/context";
+import { SCREEN_SETTINGS } from "../src/screen/picks";
+import { appTarget } from "../src/core/policy";
+import { createScreenPicks, type ScreenSource } from "../src/screen/screen-picks";
 import { standIn, type Platform } from "./electron/index";
 
 let server: Server;

@@ -1,5 +1,5 @@
 // Alert records for tests: alert n has its own GUID, and a sender with a photo where one is asked for.
-import type { DesktopAlert } from "../src/alert-records";
+import type { DesktopAlert } from "../src/alerts/alert-records";
 
 /** A plain message alert numbered `n`, with `over` laid on top. */
 export function desktopAlert(n: number, over: Partial<DesktopAlert> = {}): DesktopAlert {

@@ -5,9 +5,10 @@ import type { AddressInfo } from "node:net";
 import { app, BrowserWindow, Menu, session } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { boot, type Shell } from "../src/main";
-import { grownOf } from "../src/side-pane";
-import { savedBounds } from "../src/side-pane-rules";
-import { subsystems, type AlertHandle } from "../src/subsystems";
+import { grownOf } from "../src/windows/side-pane";
+import { savedBounds } from "../src/windows/side-pane-rules";
+import type { AlertHandle } from "../src/alerts/alert-window";
+import { subsystems } from "../src/subsystems";
 import { standIn, type PlatformOptions } from "./electron/index";
 
 let server: Server;

@@ -4,10 +4,10 @@ import { mkdirSync, readFileSync, writeFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { app, BrowserWindow, session, WebContentsView } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DOWNLOAD_CHANNELS } from "../src/channels";
-import { installDownloads } from "../src/downloads";
-import { appTarget, type AppTarget } from "../src/policy";
-import { secureSession } from "../src/session";
+import { DOWNLOAD_CHANNELS } from "../src/core/channels";
+import { installDownloads } from "../src/downloads/downloads";
+import { appTarget, type AppTarget } from "../src/core/policy";
+import { secureSession } from "../src/core/session";
 import { standIn, type Session } from "./electron/index";
 
 const ID = "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d";

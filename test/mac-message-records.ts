@@ -1,5 +1,5 @@
 // The message the page asks the system to show, numbered n, from one sender with a photo.
-import type { MacMessage } from "../src/mac-notice";
+import type { MacMessage } from "../src/alerts/mac-notice";
 
 export const SENDER = "3f2a6c1e-0b7d-4e59-9a1c-5d8e2f4b6a70";
 export const AVATAR = `/api/stage-2/avatars/${SENDER}?v2=0123456789abcdef`;

@@ -1,5 +1,5 @@
 // A stand-in of the closed notice module: records what we ask of it, and lets a test play the system.
-import type { MacNoticeEvent, MacNoticeModule } from "../src/mac-notice";
+import type { MacNoticeEvent, MacNoticeModule } from "../src/alerts/mac-notice";
 
 export interface Posted {
   id: string;

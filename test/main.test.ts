@@ -1,9 +1,9 @@
 import { join } from "node:path";
 import { app, BrowserWindow, Menu, powerMonitor } from "electron";
 import { describe, expect, it, vi } from "vitest";
-import { DEFAULT_START_ADDRESS, UA_MARK } from "../src/config";
+import { DEFAULT_START_ADDRESS, UA_MARK } from "../src/core/config";
 import { boot } from "../src/main";
-import type { AlertHandle } from "../src/subsystems";
+import type { AlertHandle } from "../src/alerts/alert-window";
 import { recordingSubsystems, steps } from "./boot";
 import { standIn, type Platform } from "./electron/index";
 

@@ -1,8 +1,8 @@
 // Start-up hooks the alert scheme on Windows and the notice channel on macOS, nowhere else.
 import { BrowserWindow, session } from "electron";
 import { describe, expect, it } from "vitest";
-import { ALERT_PARTITION, ALERT_SCHEME } from "../src/alert-scheme";
-import { MAC_MESSAGE } from "../src/channels";
+import { ALERT_PARTITION, ALERT_SCHEME } from "../src/alerts/alert-scheme";
+import { MAC_MESSAGE } from "../src/core/channels";
 import { boot } from "../src/main";
 import { recordingSubsystems } from "./boot";
 import { standIn, type Platform } from "./electron/index";

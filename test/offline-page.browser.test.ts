@@ -1,7 +1,7 @@
 // The offline page in a real Chromium: what the user sees, and that its own policy refuses nothing it uses.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { offlineAddress, offlinePage } from "../src/offline-page";
+import { offlineAddress, offlinePage } from "../src/windows/offline-page";
 import { launchChromium, watchProblems } from "./browser";
 
 let browser: Browser;

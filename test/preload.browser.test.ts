@@ -4,7 +4,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { parseOverlay } from "../src/checks";
+import { parseOverlay } from "../src/bridge/checks";
 import { launchChromium, watchProblems } from "./browser";
 
 const BUNDLE = "dist/preload.js";

@@ -1,8 +1,8 @@
 // The shell's rules on the default session, on the platform stand-in.
 import { BrowserWindow, session } from "electron";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { appTarget, type AppTarget } from "../src/policy";
-import { secureSession, type DisplayMediaHandler } from "../src/session";
+import { appTarget, type AppTarget } from "../src/core/policy";
+import { secureSession, type DisplayMediaHandler } from "../src/core/session";
 import { standIn, type Session } from "./electron/index";
 
 const APP = "https://doc.velkora.example";

@@ -3,8 +3,8 @@
 import { writeFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { offlineAddress } from "../src/offline-page";
-import { sheetLoadingPage } from "../src/sheet-loading";
+import { offlineAddress } from "../src/windows/offline-page";
+import { sheetLoadingPage } from "../src/windows/sheet-loading";
 import { launchChromium, watchProblems } from "./browser";
 
 let browser: Browser;

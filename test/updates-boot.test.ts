@@ -1,7 +1,7 @@
 // Start-up installs the update service on Windows in packaged builds only; elsewhere the update
 // channels have no handler and the platform refuses their requests.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { UPDATE_CANCEL, UPDATE_CHECK, UPDATE_INSTALL, UPDATE_STATE, UPDATE_STATUS } from "../src/channels";
+import { UPDATE_CANCEL, UPDATE_CHECK, UPDATE_INSTALL, UPDATE_STATE, UPDATE_STATUS } from "../src/core/channels";
 import { boot, type Shell } from "../src/main";
 import { standIn, type Platform } from "./electron/index";
 

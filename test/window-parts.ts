@@ -1,8 +1,8 @@
 // Window parts for the tests of one kind of window: the app's real options, and a set-up that only
 // records each window's kind, which is all the listener's rules ask of it.
 import type { BrowserWindow } from "electron";
-import type { AppContext, WindowKind } from "../src/context";
-import { windowOptions } from "../src/windows";
+import type { AppContext, WindowKind } from "../src/core/context";
+import { windowOptions } from "../src/windows/windows";
 
 export function recordingWindowParts(kinds: WeakMap<BrowserWindow, WindowKind>) {
   return {

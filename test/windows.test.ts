@@ -3,10 +3,13 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { app, BrowserWindow, type BrowserWindowConstructorOptions } from "electron";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppContext, WindowKind } from "../src/context";
-import { appTarget } from "../src/policy";
-import { listenSidePane } from "../src/side-pane";
-import { createMainWindow, rememberedWindow, readState, saveState, setupWindow, windowKinds, windowOptions } from "../src/windows";
+import type { AppContext, WindowKind } from "../src/core/context";
+import { appTarget } from "../src/core/policy";
+import { listenSidePane } from "../src/windows/side-pane";
+import { setupWindow } from "../src/windows/guard";
+import { createMainWindow } from "../src/windows/main-window";
+import { readState, rememberedWindow, saveState } from "../src/windows/window-place";
+import { windowKinds, windowOptions } from "../src/windows/windows";
 import { nativeTheme, standIn, type Display, type PlatformOptions } from "./electron/index";
 
 const BLANK = "data:text/html,<title>page</title>";

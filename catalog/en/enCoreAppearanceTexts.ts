@@ -1,4 +1,35 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const enCoreAppearanceTexts = catalogTable("enCoreAppearanceTexts", () => ({}));
+export const enCoreAppearanceTexts = catalogTable("enCoreAppearanceTexts", () => ({
+  "core.appearance.autoLink": "Turn website and email addresses into links when typing",
+  "core.appearance.saving": "Saving…",
+  "core.appearance.savedAt": "Saved · {date}",
+  "core.appearance.default": "Default appearance",
+  "core.appearance.language": "Language",
+  "core.appearance.languageName.ru": "Русский",
+  "core.appearance.languageName.en": "English",
+  "core.appearance.languageName.zh": "中文",
+  "core.appearance.title": "Appearance",
+  "core.appearance.theme": "Theme",
+  "core.appearance.group.interface": "Interface",
+  "core.appearance.group.chat": "Chat",
+  "core.appearance.group.behavior": "Behavior",
+  "core.appearance.mode": "Mode",
+  "core.appearance.accent": "Accent",
+  "core.appearance.font": "Interface font",
+  "core.appearance.density": "Density",
+  "core.appearance.uiSize": "Control size",
+  "core.appearance.radius": "Corner radius",
+  "core.appearance.measure": "Content width",
+  "core.appearance.material": "Material",
+  "core.appearance.messages": "Messages",
+  "core.appearance.backdrop": "Conversation background",
+  "core.appearance.noMotion": "No animations",
+  "core.appearance.fineTuning": "Fine tuning",
+  "core.appearance.textSize": "Text size",
+  "core.appearance.densityFine": "Fine density",
+  "core.appearance.uiSizeFine": "Fine control size",
+  "core.appearance.radiusFine": "Fine corner radius",
+  "core.appearance.reset": "Reset to default appearance",
+  "core.action.retry": "Retry",
+}));

@@ -1,4 +1,29 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const enCoreAuthCodeTexts = catalogTable("enCoreAuthCodeTexts", () => ({}));
+export const enCoreAuthCodeTexts = catalogTable("enCoreAuthCodeTexts", () => ({
+  "core.auth.code.useCode": "Sign in with an email code",
+  "core.auth.code.signUpWithCode": "Sign up with an email code",
+  "core.auth.code.title": "Sign in with a code",
+  "core.auth.code.send": "Get code",
+  "core.auth.code.sending": "Sending…",
+  "core.auth.code.usePassword": "Sign in with password",
+  "core.auth.code.enterTitle": "Email code",
+  "core.auth.code.label": "Email code",
+  "core.auth.code.sentTo": "We sent a code to {email}",
+  "core.auth.code.continue": "Continue",
+  "core.auth.code.checking": "Checking…",
+  "core.auth.code.resend": "Send the code again",
+  "core.auth.code.resendIn": "Send the code again in {time}",
+  "core.auth.code.resent": "We sent a new code",
+  "core.auth.code.changeEmail": "Change email",
+  "core.auth.code.wrong": "Wrong code. Attempts left: {count}",
+  "core.auth.code.expired": "This code no longer works — request a new one",
+  "core.auth.code.mailFailed": "The email didn’t go out. Try again",
+  "core.auth.code.unavailable": "Emails aren’t being sent right now. Sign in with your password",
+  "core.auth.code.signUpTitle": "Sign up",
+  "core.auth.code.ticketExpired": "Time to finish signing up ran out — request a new code",
+  "core.auth.code.again": "Request a new code",
+  "core.auth.code.confirmTitle": "Confirm your email",
+  "core.auth.code.failed": "Something went wrong. Try again",
+  "core.auth.code.backToForm": "Edit details",
+}));

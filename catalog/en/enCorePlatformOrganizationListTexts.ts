@@ -1,4 +1,51 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const enCorePlatformOrganizationListTexts = catalogTable("enCorePlatformOrganizationListTexts", () => ({}));
+export const enCorePlatformOrganizationListTexts = catalogTable(
+  "enCorePlatformOrganizationListTexts",
+  () => ({
+    "core.platform.organizations.noAccess": "No access",
+    "core.platform.organizations.adminOnly": "This section is available only to a platform administrator",
+    "core.platform.organizations.loadFailed": "Could not load",
+    "core.platform.organizations.tryAgain": "Try again",
+    "core.platform.organizations.retry": "Retry",
+    "core.platform.organizations.company": "Organization",
+    "core.platform.organizations.people": "People",
+    "core.platform.organizations.plan": "Plan",
+    "core.platform.organizations.seats": "Seats",
+    "core.platform.organizations.runsToday": "Runs today",
+    "core.platform.organizations.created": "Created",
+    "core.platform.organizations.actions": "Actions",
+    "core.platform.organizations.personalSuffix": " — personal",
+    "core.platform.organizations.noOwner": "no owner",
+    "core.platform.organizations.transitionPlanned": "transition scheduled",
+    "core.platform.organizations.of": " of {value}",
+    "core.platform.organizations.openCompany": "Open organization: {name}",
+    "core.platform.organizations.open": "Open",
+    "core.platform.organizations.search": "Search organizations",
+    "core.platform.organizations.companyName": "Organization name",
+    "core.platform.organizations.show": "Show",
+    "core.platform.organizations.companies": "Organizations",
+    "core.platform.organizations.personalWorkspaces": "Personal workspaces",
+    "core.platform.organizations.allWorkspaces": "All workspaces",
+    "core.platform.organizations.planFilter": "Plan filter",
+    "core.platform.organizations.anyPlan": "Any plan",
+    "core.platform.organizations.order": "Order",
+    "core.platform.organizations.newestFirst": "Newest first",
+    "core.platform.organizations.byPeopleCount": "By people count",
+    "core.platform.organizations.byName": "By name",
+    "core.platform.organizations.productCompanies": "Product organizations",
+    "core.platform.organizations.shownOf": "Showing {shown} of {total}",
+    "core.platform.organizations.total": "Total {total} {companies}",
+    "core.platform.organizations.showMore": "Show more",
+    "core.platform.organizations.noResults": "No results",
+    "core.platform.organizations.tryAnother": "Try another name or clear the filters",
+    "core.platform.organizations.clearFilters": "Clear filters",
+  }),
+  {
+    // Pieces that follow a name or a number.
+    fragments: [
+      "core.platform.organizations.personalSuffix",
+      "core.platform.organizations.of",
+    ],
+  },
+);

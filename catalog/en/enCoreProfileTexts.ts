@@ -1,4 +1,39 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const enCoreProfileTexts = catalogTable("enCoreProfileTexts", () => ({}));
+export const enCoreProfileTexts = catalogTable(
+  "enCoreProfileTexts",
+  () => ({
+    "core.profile.allPhotos": "All photos",
+    "core.profile.viewPhoto": "View photo",
+    "core.profile.photoSaveGallery": "Save",
+    "core.profile.makeMain": "Set as main",
+    "core.profile.photoMain": "This is now your main photo",
+    "core.profile.deletePhotoConfirm": "Delete this photo?",
+    "core.profile.open": "Open photo",
+    "core.profile.close": "Collapse photo",
+    "core.profile.facts": "Details",
+    "core.profile.edit": "Edit profile",
+    "core.profile.copied": "Copied",
+    "core.profile.search": "Search",
+    "core.settings.profile.firstNameSample": "Emily",
+    "core.settings.profile.lastNameSample": "Carter",
+    "core.settings.profile.loginSample": "emily_carter",
+    "core.settings.profile.save": "Save",
+    "core.settings.profile.saving": "Saving…",
+    "core.settings.profile.saved": "Saved",
+    "core.settings.profile.failed": "Could not save. Try again",
+    "core.settings.profile.photo": "Photo",
+    "core.settings.profile.uploadPhoto": "Upload photo",
+    "core.settings.profile.removePhoto": "Remove photo",
+    "core.settings.profile.photoTitle": "Profile photo",
+    "core.settings.profile.photoAngle": "Angle",
+    "core.settings.profile.photoPreview": "Preview",
+    "core.settings.profile.photoZoom": "Zoom",
+    "core.settings.profile.photoSave": "Save photo",
+    "core.settings.profile.photoCancel": "Cancel",
+    "core.settings.profile.photoSaving": "Saving…",
+    "core.settings.profile.photoFailed": "Could not save the photo. Try again",
+    "core.settings.profile.photoTooLarge": "File over 10 MB or a side over 12,000 px",
+    "core.settings.profile.photoInvalid": "Use a PNG, JPEG or WebP image",
+  }),
+);

@@ -1,4 +1,34 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const enDmFormatTexts = catalogTable("enDmFormatTexts", () => ({}));
+export const enDmFormatTexts = catalogTable("enDmFormatTexts", () => ({
+  "dm.format.title": "Text formatting",
+  "dm.format.bold": "Bold",
+  "dm.format.italic": "Italic",
+  "dm.format.underline": "Underline",
+  "dm.format.strike": "Strikethrough",
+  "dm.format.undo": "Undo",
+  "dm.format.redo": "Redo",
+  "dm.format.complex": "Formatting too complex · Shorten the message",
+  "dm.format.copyTranslation": "Copy translation",
+  "dm.format.clear": "Clear formatting",
+  "dm.format.restore": "Restore formatting",
+  "dm.table.above": "Row above",
+  "dm.table.below": "Row below",
+  "dm.table.left": "Column left",
+  "dm.table.right": "Column right",
+  "dm.table.dropRow": "Delete row",
+  "dm.table.dropCol": "Delete column",
+  "dm.table.width": "Column width, px",
+  "dm.table.height": "Row height, px",
+  "dm.table.auto": "Auto",
+  "dm.sheet.copy": "Open a copy in VelKora",
+  "dm.sheet.limited": "First 1000 of {rows}",
+  "dm.sheet.preview": "Spreadsheet preview",
+  "dm.docFile.page": "Page {page} of {pages}",
+  "dm.docFile.title": "Document",
+  "dm.docFile.zoom": "Zoom",
+  "dm.sheetFile.edit": "Edit",
+  "dm.sheetFile.failed": "Could not open the file",
+  "dm.sheetFile.empty": "The file has no data",
+  "dm.sheetFile.createFailed": "Could not create the spreadsheet",
+}));

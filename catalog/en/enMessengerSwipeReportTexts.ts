@@ -1,4 +1,33 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const enMessengerSwipeReportTexts = catalogTable("enMessengerSwipeReportTexts", () => ({}));
+export const enMessengerSwipeReportTexts = catalogTable("enMessengerSwipeReportTexts", () => ({
+  "messenger.swipe.mute": "Mute",
+  "messenger.swipe.unmute": "Unmute",
+  "messenger.swipe.delete": "Delete",
+  "messenger.swipe.leave": "Leave",
+  "messenger.swipe.archive": "Archive",
+  "messenger.swipe.unarchive": "Unarchive",
+  "messenger.swipe.read": "Read",
+  "messenger.swipe.unread": "Unread",
+  "messenger.swipe.pin": "Pin",
+  "messenger.swipe.unpin": "Unpin",
+  "messenger.chat.copyLink": "Copy link",
+  "messenger.chat.linkCopied": "Link copied",
+  "messenger.chat.linkFailed": "Could not copy the link",
+  "messenger.report.action": "Report",
+  "messenger.report.title": "Report",
+  "messenger.report.reason": "Reason",
+  "messenger.report.comment": "Comment",
+  "messenger.report.commentPlaceholder": "What is wrong",
+  "messenger.report.send": "Send",
+  "messenger.report.sending": "Sending…",
+  "messenger.report.cancel": "Cancel",
+  "messenger.report.sent": "Report sent",
+  "messenger.report.failed": "Something went wrong — try again",
+  "messenger.report.reason.spam": "Spam",
+  "messenger.report.reason.fraud": "Fraud",
+  "messenger.report.reason.abuse": "Abuse or threats",
+  "messenger.report.reason.sexual": "Sexual content",
+  "messenger.report.reason.violence": "Violence",
+  "messenger.report.reason.other": "Other",
+}));

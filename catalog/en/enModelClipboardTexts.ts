@@ -1,4 +1,43 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const enModelClipboardTexts = catalogTable("enModelClipboardTexts", () => ({}));
+export const enModelClipboardTexts = catalogTable("enModelClipboardTexts", () => ({
+  "model.clipboard.copyFormatting.invalid": "Clipboard formatting is damaged. Copy it again",
+  "model.clipboard.copyFormatting.tooLarge": "Select up to {limit} cells",
+  "model.clipboard.copyFormatting": "Copy formatting",
+  "model.clipboard.copyFormatting.failed": "Could not copy formatting. Allow clipboard access.",
+  "model.clipboard.tile.rulesLimit": "Too many rules. Select a smaller range.",
+  "model.clipboard.mode.values": "Values only",
+  "model.clipboard.mode.formats": "Formats only",
+  "model.clipboard.mode.formulas": "Formulas only",
+  "model.clipboard.mode.validations": "Data validation only",
+  "model.clipboard.mode.conditional": "Conditional formatting only",
+  "model.clipboard.mode.transpose": "Transpose",
+  "model.clipboard.mode.noBorders": "Everything except borders",
+  "model.clipboard.tile.tooLarge": "The selection is larger than {limit} cells — pasted once, at the top-left corner",
+  "model.clipboard.working": "Pasting data…",
+  "model.clipboard.refusal.cell": "Could not paste the range: cell {ref} is not accepted by the sheet",
+  "model.clipboard.refusal.default": "Could not paste the range",
+  "model.clipboard.limit.cell": "cell|cells|cells|cells",
+  "model.clipboard.limit.clipped": "cell was clipped|cells were clipped|cells were clipped|cells were clipped",
+  "model.clipboard.limit.clippedText": "{cells} due to text length",
+  "model.clipboard.limit.formulaCell": "cell|cells|cells|cells",
+  "model.clipboard.limit.droppedText": "an excessively long formula was discarded in {cells}",
+  "model.clipboard.limit.summary": "Pasted {total}; {parts}.",
+  "model.clipboard.special.noValidations": "The copied range has no data validation",
+  "model.clipboard.special.noConditional": "The copied range has no conditional formatting",
+  "model.clipboard.range.exceeded": "The range exceeds the sheet limit",
+  "model.clipboard.buffer.exceeded":
+    "The clipboard contains {filled} filled cells; the sheet limit is {limit}. Copy part of the sheet.",
+  "model.clipboard.google.unrecognized": "Google Sheets format was not recognized and there is no other clipboard data",
+  "model.clipboard.google.htmlFallback": "Google Sheets format was not recognized: values and formatting were pasted from HTML.",
+  "model.clipboard.google.tooLarge": "The copied range is too large to paste with formatting: only values were pasted.",
+  "model.clipboard.google.tooLargeGoogle":
+    "The sheet is too large to paste with formatting: only values were pasted. To paste a Google sheet with formulas and formatting, press Ctrl+V in the sheet.",
+  "model.clipboard.google.menuFallback":
+    "Formulas and dropdown lists cannot be pasted from the menu: the browser provides them only through Ctrl+V. Formatting, values, and dimensions were pasted.",
+  "model.clipboard.images.copying": "Copying photos…",
+  "model.clipboard.images.skipped": "Photos not pasted: {count}",
+  "model.clipboard.images.failed": "Could not copy photos. Paste again",
+  "model.clipboard.images.noSpace": "Photos not pasted: out of file storage",
+  "model.clipboard.images.noPersonalSpace": "Photos not pasted: your file storage is full",
+}));

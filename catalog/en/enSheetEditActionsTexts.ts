@@ -1,4 +1,35 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const enSheetEditActionsTexts = catalogTable("enSheetEditActionsTexts", () => ({}));
+export const enSheetEditActionsTexts = catalogTable("enSheetEditActionsTexts", () => ({
+  "sheet.edit.actions.linkCopied": "Link to “{title}” copied",
+  "sheet.edit.actions.linkCopyFailed": "Could not copy the link",
+  "sheet.edit.actions.renamed": "Spreadsheet renamed to “{title}”",
+  "sheet.edit.actions.renameFailed": "Could not rename the spreadsheet. Refresh the list and try again.",
+  "sheet.edit.actions.deleted": "Spreadsheet “{title}” deleted",
+  "sheet.edit.actions.deleteFailed": "Could not delete the spreadsheet. Refresh the list and try again.",
+  "sheet.edit.actions.actionsFor": "Actions: {title}",
+  "sheet.edit.actions.tableActionsFor": "Spreadsheet actions for {title}",
+  "sheet.edit.actions.open": "Open",
+  "sheet.edit.actions.openChat": "Open chat “{title}”",
+  "sheet.edit.actions.copyLink": "Copy link",
+  "sheet.edit.actions.rename": "Rename",
+  "sheet.edit.actions.delete": "Delete spreadsheet",
+  "sheet.subtotal.empty": "(blank)",
+  "sheet.subtotal.group.SUM": "{key} Total",
+  "sheet.subtotal.group.COUNT": "{key} Count",
+  "sheet.subtotal.group.AVERAGE": "{key} Average",
+  "sheet.subtotal.group.MAX": "{key} Max",
+  "sheet.subtotal.group.MIN": "{key} Min",
+  "sheet.subtotal.grand.SUM": "Grand Total",
+  "sheet.subtotal.grand.COUNT": "Grand Count",
+  "sheet.subtotal.grand.AVERAGE": "Grand Average",
+  "sheet.subtotal.grand.MAX": "Grand Max",
+  "sheet.subtotal.grand.MIN": "Grand Min",
+  "participant.guest": "Guest {code}",
+  "participant.member": "Member {code}",
+  "sheet.scrollbar.horizontal": "Horizontal scroll",
+  "sheet.scrollbar.vertical": "Vertical scroll",
+  "sheet.edit.actions.duplicate": "Duplicate",
+  "sheet.edit.actions.duplicated": "Copy created: “{title}”",
+  "sheet.edit.actions.duplicateFailed": "Couldn't create a copy. Try again.",
+}));

@@ -1,4 +1,36 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const enSheetWorkspaceFontTexts = catalogTable("enSheetWorkspaceFontTexts", () => ({}));
+export const enSheetWorkspaceFontTexts = catalogTable("enSheetWorkspaceFontTexts", () => ({
+  "sheet.workspace.font.group.recent": "Recent",
+  "sheet.workspace.font.group.mine": "My fonts",
+  "sheet.workspace.font.group.sans": "Sans serif",
+  "sheet.workspace.font.group.narrow": "Condensed",
+  "sheet.workspace.font.group.serif": "Serif",
+  "sheet.workspace.font.group.mono": "Monospace",
+  "sheet.workspace.font.group.handwriting": "Handwriting",
+  "sheet.workspace.font.group.chinese": "Chinese",
+  "sheet.workspace.font.more": "More fonts",
+  "sheet.workspace.font.library.fonts": "Fonts",
+  "sheet.workspace.font.library.scripts": "Script",
+  "sheet.workspace.font.library.script.cyrillic": "Cyrillic",
+  "sheet.workspace.font.library.script.chinese": "Chinese",
+  "sheet.workspace.font.library.script.all": "All",
+  "sheet.workspace.font.library.style": "Style",
+  "sheet.workspace.font.library.style.all": "All styles",
+  "sheet.workspace.font.library.style.display": "Display",
+  "sheet.workspace.font.library.searchSample": "Roboto",
+  "sheet.workspace.font.library.search": "Find a font",
+  "sheet.workspace.font.library.loading": "Loading fonts",
+  "sheet.workspace.font.library.loadFailed": "Couldn’t load fonts",
+  "sheet.workspace.font.library.retry": "Retry",
+  "sheet.workspace.font.library.mineEmpty": "No fonts selected",
+  "sheet.workspace.font.library.remove": "Remove {family}",
+  "sheet.workspace.font.library.limit": "Up to {count} fonts",
+  "sheet.workspace.font.library.cancel": "Cancel",
+  "sheet.workspace.font.library.done": "Done",
+  "sheet.workspace.font.library.saving": "Saving…",
+  "sheet.workspace.font.library.saveFailed": "Couldn’t save fonts",
+  "model.catalog.font.hei": "SimHei",
+  "model.catalog.font.song": "SimSun",
+  "model.catalog.font.kai": "KaiTi",
+}));

@@ -1,4 +1,35 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const ruCoreAppearanceTexts = catalogTable("ruCoreAppearanceTexts", () => ({}));
+export const ruCoreAppearanceTexts = catalogTable("ruCoreAppearanceTexts", () => ({
+  "core.appearance.autoLink": "Превращать адреса сайтов и почты в ссылки при вводе",
+  "core.appearance.saving": "Сохраняем…",
+  "core.appearance.savedAt": "Сохранено · {date}",
+  "core.appearance.default": "Стандартный вид",
+  "core.appearance.language": "Язык интерфейса",
+  "core.appearance.languageName.ru": "Русский",
+  "core.appearance.languageName.en": "English",
+  "core.appearance.languageName.zh": "中文",
+  "core.appearance.title": "Оформление",
+  "core.appearance.theme": "Тема",
+  "core.appearance.group.interface": "Интерфейс",
+  "core.appearance.group.chat": "Чат",
+  "core.appearance.group.behavior": "Поведение",
+  "core.appearance.mode": "Цветовой режим",
+  "core.appearance.accent": "Акцентный цвет",
+  "core.appearance.font": "Шрифт интерфейса",
+  "core.appearance.density": "Плотность",
+  "core.appearance.uiSize": "Размер элементов",
+  "core.appearance.radius": "Скругление",
+  "core.appearance.measure": "Ширина ленты",
+  "core.appearance.material": "Материал поверхностей",
+  "core.appearance.messages": "Сообщения",
+  "core.appearance.backdrop": "Фон разговора",
+  "core.appearance.noMotion": "Без анимаций",
+  "core.appearance.fineTuning": "Точная настройка",
+  "core.appearance.textSize": "Размер текста",
+  "core.appearance.densityFine": "Плотность, точно",
+  "core.appearance.uiSizeFine": "Размер элементов, точно",
+  "core.appearance.radiusFine": "Скругление, точно",
+  "core.appearance.reset": "Сбросить к стандартному виду",
+  "core.action.retry": "Повторить",
+}));

@@ -1,4 +1,29 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const ruCoreAuthCodeTexts = catalogTable("ruCoreAuthCodeTexts", () => ({}));
+export const ruCoreAuthCodeTexts = catalogTable("ruCoreAuthCodeTexts", () => ({
+  "core.auth.code.useCode": "Войти по коду из письма",
+  "core.auth.code.signUpWithCode": "Зарегистрироваться по коду из письма",
+  "core.auth.code.title": "Вход по коду",
+  "core.auth.code.send": "Получить код",
+  "core.auth.code.sending": "Отправляем…",
+  "core.auth.code.usePassword": "Войти с паролем",
+  "core.auth.code.enterTitle": "Код из письма",
+  "core.auth.code.label": "Код из письма",
+  "core.auth.code.sentTo": "Отправили код на {email}",
+  "core.auth.code.continue": "Продолжить",
+  "core.auth.code.checking": "Проверяем…",
+  "core.auth.code.resend": "Прислать код ещё раз",
+  "core.auth.code.resendIn": "Прислать код ещё раз через {time}",
+  "core.auth.code.resent": "Отправили новый код",
+  "core.auth.code.changeEmail": "Изменить почту",
+  "core.auth.code.wrong": "Неверный код. Осталось попыток: {count}",
+  "core.auth.code.expired": "Код больше не действует — запросите новый",
+  "core.auth.code.mailFailed": "Письмо не ушло. Попробуйте ещё раз",
+  "core.auth.code.unavailable": "Письма сейчас не отправляются. Войдите с паролем",
+  "core.auth.code.signUpTitle": "Регистрация",
+  "core.auth.code.ticketExpired": "Время на регистрацию вышло — запросите код заново",
+  "core.auth.code.again": "Запросить код заново",
+  "core.auth.code.confirmTitle": "Подтвердите почту",
+  "core.auth.code.failed": "Что-то пошло не так. Попробуйте ещё раз",
+  "core.auth.code.backToForm": "Изменить данные",
+}));

@@ -1,4 +1,51 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const ruCorePlatformOrganizationListTexts = catalogTable("ruCorePlatformOrganizationListTexts", () => ({}));
+export const ruCorePlatformOrganizationListTexts = catalogTable(
+  "ruCorePlatformOrganizationListTexts",
+  () => ({
+    "core.platform.organizations.noAccess": "Нет доступа",
+    "core.platform.organizations.adminOnly": "Раздел открыт только администратору платформы",
+    "core.platform.organizations.loadFailed": "Не удалось загрузить",
+    "core.platform.organizations.tryAgain": "Попробуйте ещё раз",
+    "core.platform.organizations.retry": "Повторить",
+    "core.platform.organizations.company": "Компания",
+    "core.platform.organizations.people": "Люди",
+    "core.platform.organizations.plan": "Тариф",
+    "core.platform.organizations.seats": "Места",
+    "core.platform.organizations.runsToday": "Прогоны сегодня",
+    "core.platform.organizations.created": "Создана",
+    "core.platform.organizations.actions": "Действия",
+    "core.platform.organizations.personalSuffix": " — личное",
+    "core.platform.organizations.noOwner": "без владельца",
+    "core.platform.organizations.transitionPlanned": "переход запланирован",
+    "core.platform.organizations.of": " из {value}",
+    "core.platform.organizations.openCompany": "Открыть компанию: {name}",
+    "core.platform.organizations.open": "Открыть",
+    "core.platform.organizations.search": "Поиск компаний",
+    "core.platform.organizations.companyName": "Название компании",
+    "core.platform.organizations.show": "Показать",
+    "core.platform.organizations.companies": "Компании",
+    "core.platform.organizations.personalWorkspaces": "Личные пространства",
+    "core.platform.organizations.allWorkspaces": "Все пространства",
+    "core.platform.organizations.planFilter": "Фильтр по тарифу",
+    "core.platform.organizations.anyPlan": "Любой тариф",
+    "core.platform.organizations.order": "Порядок",
+    "core.platform.organizations.newestFirst": "Сначала новые",
+    "core.platform.organizations.byPeopleCount": "По числу людей",
+    "core.platform.organizations.byName": "По названию",
+    "core.platform.organizations.productCompanies": "Компании продукта",
+    "core.platform.organizations.shownOf": "Показано {shown} из {total}",
+    "core.platform.organizations.total": "Всего {total} {companies}",
+    "core.platform.organizations.showMore": "Показать ещё",
+    "core.platform.organizations.noResults": "Ничего не найдено",
+    "core.platform.organizations.tryAnother": "Попробуйте другое название или снимите фильтры",
+    "core.platform.organizations.clearFilters": "Снять фильтры",
+  }),
+  {
+    // Pieces that follow a name or a number.
+    fragments: [
+      "core.platform.organizations.personalSuffix",
+      "core.platform.organizations.of",
+    ],
+  },
+);

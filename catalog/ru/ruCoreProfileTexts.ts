@@ -1,4 +1,39 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const ruCoreProfileTexts = catalogTable("ruCoreProfileTexts", () => ({}));
+export const ruCoreProfileTexts = catalogTable(
+  "ruCoreProfileTexts",
+  () => ({
+    "core.profile.allPhotos": "Все фотографии",
+    "core.profile.viewPhoto": "Посмотреть фотографию",
+    "core.profile.photoSaveGallery": "Сохранить",
+    "core.profile.makeMain": "Сделать основной",
+    "core.profile.photoMain": "Теперь это ваша основная фотография",
+    "core.profile.deletePhotoConfirm": "Удалить эту фотографию?",
+    "core.profile.open": "Открыть фотографию",
+    "core.profile.close": "Свернуть фотографию",
+    "core.profile.facts": "Сведения",
+    "core.profile.edit": "Редактировать профиль",
+    "core.profile.copied": "Скопировано",
+    "core.profile.search": "Поиск",
+    "core.settings.profile.firstNameSample": "Анна",
+    "core.settings.profile.lastNameSample": "Смирнова",
+    "core.settings.profile.loginSample": "anna_smirnova",
+    "core.settings.profile.save": "Сохранить",
+    "core.settings.profile.saving": "Сохраняем…",
+    "core.settings.profile.saved": "Сохранено",
+    "core.settings.profile.failed": "Не удалось сохранить. Попробуйте ещё раз",
+    "core.settings.profile.photo": "Фотография",
+    "core.settings.profile.uploadPhoto": "Загрузить фотографию",
+    "core.settings.profile.removePhoto": "Удалить фотографию",
+    "core.settings.profile.photoTitle": "Фотография профиля",
+    "core.settings.profile.photoAngle": "Поворот",
+    "core.settings.profile.photoPreview": "Предпросмотр",
+    "core.settings.profile.photoZoom": "Масштаб",
+    "core.settings.profile.photoSave": "Сохранить фото",
+    "core.settings.profile.photoCancel": "Отмена",
+    "core.settings.profile.photoSaving": "Сохраняем…",
+    "core.settings.profile.photoFailed": "Не удалось сохранить фото. Попробуйте ещё раз",
+    "core.settings.profile.photoTooLarge": "Файл больше 10 МБ или сторона больше 12 000 точек",
+    "core.settings.profile.photoInvalid": "Нужна картинка PNG, JPEG или WebP",
+  }),
+);

@@ -1,4 +1,34 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const ruDmFormatTexts = catalogTable("ruDmFormatTexts", () => ({}));
+export const ruDmFormatTexts = catalogTable("ruDmFormatTexts", () => ({
+  "dm.format.title": "Оформление текста",
+  "dm.format.bold": "Жирный",
+  "dm.format.italic": "Курсив",
+  "dm.format.underline": "Подчёркнутый",
+  "dm.format.strike": "Зачёркнутый",
+  "dm.format.undo": "Отменить",
+  "dm.format.redo": "Повторить",
+  "dm.format.complex": "Слишком сложное оформление · Сократите сообщение",
+  "dm.format.copyTranslation": "Копировать перевод",
+  "dm.format.clear": "Очистить форматирование",
+  "dm.format.restore": "Вернуть форматирование",
+  "dm.table.above": "Строка сверху",
+  "dm.table.below": "Строка снизу",
+  "dm.table.left": "Столбец слева",
+  "dm.table.right": "Столбец справа",
+  "dm.table.dropRow": "Удалить строку",
+  "dm.table.dropCol": "Удалить столбец",
+  "dm.table.width": "Ширина столбца, px",
+  "dm.table.height": "Высота строки, px",
+  "dm.table.auto": "Авто",
+  "dm.sheet.copy": "Открыть копию в VelKora",
+  "dm.sheet.limited": "Первые 1000 из {rows}",
+  "dm.sheet.preview": "Предпросмотр таблицы",
+  "dm.docFile.page": "Страница {page} из {pages}",
+  "dm.docFile.title": "Документ",
+  "dm.docFile.zoom": "Масштаб",
+  "dm.sheetFile.edit": "Редактировать",
+  "dm.sheetFile.failed": "Не удалось открыть файл",
+  "dm.sheetFile.empty": "В файле нет данных",
+  "dm.sheetFile.createFailed": "Не удалось создать таблицу",
+}));

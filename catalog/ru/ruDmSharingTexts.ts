@@ -1,4 +1,15 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const ruDmSharingTexts = catalogTable("ruDmSharingTexts", () => ({}));
+export const ruDmSharingTexts = catalogTable("ruDmSharingTexts", () => ({
+  "dm.sharing.off": "Запретить пересылку",
+  "dm.sharing.on": "Разрешить пересылку",
+  "dm.sharing.screens": "Без снимков экрана",
+  "dm.sharing.forward": "Без пересылки",
+  "dm.sharing.save": "Без копирования и сохранения",
+  "dm.sharing.do": "Запретить",
+  "dm.sharing.mine": "Вы запретили пересылку в этом чате",
+  "dm.sharing.theirs": "Владелец запретил пересылку в этом чате",
+  "dm.sharing.menuMine": "Вы запретили пересылку",
+  "dm.sharing.menuTheirs": "Владелец запретил пересылку",
+  "dm.sharing.menuTemp": "Копирование запрещено",
+}));

@@ -1,4 +1,33 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const ruMessengerSwipeReportTexts = catalogTable("ruMessengerSwipeReportTexts", () => ({}));
+export const ruMessengerSwipeReportTexts = catalogTable("ruMessengerSwipeReportTexts", () => ({
+  "messenger.swipe.mute": "Без звука",
+  "messenger.swipe.unmute": "Со звуком",
+  "messenger.swipe.delete": "Удалить",
+  "messenger.swipe.leave": "Выйти",
+  "messenger.swipe.archive": "В архив",
+  "messenger.swipe.unarchive": "Из архива",
+  "messenger.swipe.read": "Прочитано",
+  "messenger.swipe.unread": "Непрочитано",
+  "messenger.swipe.pin": "Закрепить",
+  "messenger.swipe.unpin": "Открепить",
+  "messenger.chat.copyLink": "Скопировать ссылку",
+  "messenger.chat.linkCopied": "Ссылка скопирована",
+  "messenger.chat.linkFailed": "Не получилось скопировать ссылку",
+  "messenger.report.action": "Пожаловаться",
+  "messenger.report.title": "Пожаловаться",
+  "messenger.report.reason": "Причина",
+  "messenger.report.comment": "Пояснение",
+  "messenger.report.commentPlaceholder": "Что не так",
+  "messenger.report.send": "Отправить",
+  "messenger.report.sending": "Отправляем…",
+  "messenger.report.cancel": "Отмена",
+  "messenger.report.sent": "Жалоба отправлена",
+  "messenger.report.failed": "Не получилось — попробуйте ещё раз",
+  "messenger.report.reason.spam": "Спам",
+  "messenger.report.reason.fraud": "Мошенничество",
+  "messenger.report.reason.abuse": "Оскорбления или угрозы",
+  "messenger.report.reason.sexual": "Непристойное",
+  "messenger.report.reason.violence": "Насилие",
+  "messenger.report.reason.other": "Другое",
+}));

@@ -1,4 +1,42 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const ruModelClipboardTexts = catalogTable("ruModelClipboardTexts", () => ({}));
+export const ruModelClipboardTexts = catalogTable("ruModelClipboardTexts", () => ({
+  "model.clipboard.copyFormatting.invalid": "Форматирование в буфере повреждено. Скопируйте ещё раз",
+  "model.clipboard.copyFormatting.tooLarge": "Выделите до {limit} ячеек",
+  "model.clipboard.copyFormatting": "Копировать форматирование",
+  "model.clipboard.copyFormatting.failed": "Не удалось скопировать форматирование. Разрешите доступ к буферу обмена.",
+  "model.clipboard.tile.rulesLimit": "Слишком много правил. Сократите диапазон.",
+  "model.clipboard.mode.values": "Только значения",
+  "model.clipboard.mode.formats": "Только форматы",
+  "model.clipboard.mode.formulas": "Только формулы",
+  "model.clipboard.mode.validations": "Только проверки данных",
+  "model.clipboard.mode.conditional": "Только условное форматирование",
+  "model.clipboard.mode.transpose": "Транспонировать",
+  "model.clipboard.mode.noBorders": "Всё кроме границ",
+  "model.clipboard.tile.tooLarge": "Выделение больше {limit} ячеек — вставлено один раз, от левого верхнего угла",
+  "model.clipboard.working": "Вставка данных…",
+  "model.clipboard.refusal.cell": "Не удалось вставить диапазон: ячейка {ref} не подходит таблице",
+  "model.clipboard.refusal.default": "Не удалось вставить диапазон",
+  "model.clipboard.limit.cell": "ячейка|ячейки|ячеек|ячейки",
+  "model.clipboard.limit.clipped": "ячейка обрезана|ячейки обрезаны|ячеек обрезано|ячейки обрезаны",
+  "model.clipboard.limit.clippedText": "{cells} по длине текста",
+  "model.clipboard.limit.formulaCell": "ячейке|ячейках|ячейках|ячейках",
+  "model.clipboard.limit.droppedText": "в {cells} отброшена слишком длинная формула",
+  "model.clipboard.limit.summary": "Вставлено {total}; {parts}.",
+  "model.clipboard.special.noValidations": "В скопированном диапазоне нет проверок данных",
+  "model.clipboard.special.noConditional": "В скопированном диапазоне нет условного форматирования",
+  "model.clipboard.range.exceeded": "Диапазон превышает лимит таблицы",
+  "model.clipboard.buffer.exceeded": "В буфере {filled} заполненных ячеек, предел листа — {limit}. Скопируйте часть таблицы.",
+  "model.clipboard.google.unrecognized": "Формат Google Sheets не распознан, других данных в буфере нет",
+  "model.clipboard.google.htmlFallback": "Служебный формат Google не распознан: вставлены значения и оформление из HTML.",
+  "model.clipboard.google.tooLarge": "Таблица слишком большая для вставки с оформлением: вставлены только значения.",
+  "model.clipboard.google.tooLargeGoogle":
+    "Таблица слишком большая для вставки с оформлением: вставлены только значения. Чтобы вставить лист Google с формулами и оформлением, нажмите Ctrl+V в таблице.",
+  "model.clipboard.google.menuFallback":
+    "Из меню формулы и выпадающие списки не переносятся: браузер отдаёт их только по Ctrl+V. Оформление, значения и размеры вставлены.",
+  "model.clipboard.images.copying": "Копируем фото…",
+  "model.clipboard.images.skipped": "Не вставлено фото: {count}",
+  "model.clipboard.images.failed": "Не удалось скопировать фото. Вставьте ещё раз",
+  "model.clipboard.images.noSpace": "Фото не вставлены: нет места под файлы",
+  "model.clipboard.images.noPersonalSpace": "Фото не вставлены: ваше место под файлы заполнено",
+}));

@@ -1,4 +1,28 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const ruSheetDataTexts = catalogTable("ruSheetDataTexts", () => ({}));
+export const ruSheetDataTexts = catalogTable("ruSheetDataTexts", () => ({
+  "sheet.data.section.sort": "Сортировка",
+  "sheet.data.section.filter": "Фильтр",
+  "sheet.data.section.clean": "Очистка данных",
+  "sheet.data.section.layout": "Строки и колонки",
+  "sheet.data.header": "Заголовки в строке {row}",
+  "sheet.data.sortHint": "{col}, строки {from}–{to}",
+  "sheet.data.sortMany": "По нескольким колонкам…",
+  "sheet.data.sortManyTitle": "По нескольким колонкам",
+  "sheet.data.splitNothing": "Колонка {col}: нечего разделять. Встаньте в колонку с текстом",
+  "sheet.data.freeze": "Закрепить",
+  "sheet.data.freeze.noRows": "Нет строк",
+  "sheet.data.freeze.row1": "1 строка",
+  "sheet.data.freeze.row2": "2 строки",
+  "sheet.data.freeze.toRow": "До строки {row}",
+  "sheet.data.freeze.noCols": "Нет колонок",
+  "sheet.data.freeze.col1": "1 колонка",
+  "sheet.data.freeze.col2": "2 колонки",
+  "sheet.data.freeze.toCol": "До колонки {col}",
+  "sheet.data.group": "Сгруппировать",
+  "sheet.data.hide": "Скрыть",
+  "sheet.data.row": "Строку {row}",
+  "sheet.data.rows": "Строки {from}–{to}",
+  "sheet.data.col": "Колонку {col}",
+  "sheet.data.cols": "Колонки {from}–{to}",
+}));

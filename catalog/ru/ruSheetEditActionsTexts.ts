@@ -1,4 +1,35 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const ruSheetEditActionsTexts = catalogTable("ruSheetEditActionsTexts", () => ({}));
+export const ruSheetEditActionsTexts = catalogTable("ruSheetEditActionsTexts", () => ({
+  "sheet.edit.actions.linkCopied": "Ссылка на «{title}» скопирована",
+  "sheet.edit.actions.linkCopyFailed": "Не удалось скопировать ссылку",
+  "sheet.edit.actions.renamed": "Таблица переименована в «{title}»",
+  "sheet.edit.actions.renameFailed": "Не удалось переименовать таблицу. Обновите список и попробуйте снова.",
+  "sheet.edit.actions.deleted": "Таблица «{title}» удалена",
+  "sheet.edit.actions.deleteFailed": "Не удалось удалить таблицу. Обновите список и попробуйте снова.",
+  "sheet.edit.actions.actionsFor": "Действия: {title}",
+  "sheet.edit.actions.tableActionsFor": "Действия таблицы {title}",
+  "sheet.edit.actions.open": "Открыть",
+  "sheet.edit.actions.openChat": "Открыть чат «{title}»",
+  "sheet.edit.actions.copyLink": "Копировать ссылку",
+  "sheet.edit.actions.rename": "Переименовать",
+  "sheet.edit.actions.delete": "Удалить таблицу",
+  "sheet.subtotal.empty": "(пусто)",
+  "sheet.subtotal.group.SUM": "{key} Итог",
+  "sheet.subtotal.group.COUNT": "{key} Количество",
+  "sheet.subtotal.group.AVERAGE": "{key} Среднее",
+  "sheet.subtotal.group.MAX": "{key} Максимум",
+  "sheet.subtotal.group.MIN": "{key} Минимум",
+  "sheet.subtotal.grand.SUM": "Общий итог",
+  "sheet.subtotal.grand.COUNT": "Общее количество",
+  "sheet.subtotal.grand.AVERAGE": "Общее среднее",
+  "sheet.subtotal.grand.MAX": "Общий максимум",
+  "sheet.subtotal.grand.MIN": "Общий минимум",
+  "participant.guest": "Гость {code}",
+  "participant.member": "Участник {code}",
+  "sheet.scrollbar.horizontal": "Горизонтальная прокрутка",
+  "sheet.scrollbar.vertical": "Вертикальная прокрутка",
+  "sheet.edit.actions.duplicate": "Дублировать",
+  "sheet.edit.actions.duplicated": "Создана копия «{title}»",
+  "sheet.edit.actions.duplicateFailed": "Не удалось создать копию. Попробуйте снова.",
+}));

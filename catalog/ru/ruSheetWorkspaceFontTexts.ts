@@ -1,4 +1,36 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const ruSheetWorkspaceFontTexts = catalogTable("ruSheetWorkspaceFontTexts", () => ({}));
+export const ruSheetWorkspaceFontTexts = catalogTable("ruSheetWorkspaceFontTexts", () => ({
+  "sheet.workspace.font.group.recent": "Недавние",
+  "sheet.workspace.font.group.mine": "Мои шрифты",
+  "sheet.workspace.font.group.sans": "Без засечек",
+  "sheet.workspace.font.group.narrow": "Узкие",
+  "sheet.workspace.font.group.serif": "С засечками",
+  "sheet.workspace.font.group.mono": "Моноширинные",
+  "sheet.workspace.font.group.handwriting": "Рукописные",
+  "sheet.workspace.font.group.chinese": "Китайские",
+  "sheet.workspace.font.more": "Ещё шрифты",
+  "sheet.workspace.font.library.fonts": "Шрифты",
+  "sheet.workspace.font.library.scripts": "Письменность",
+  "sheet.workspace.font.library.script.cyrillic": "Кириллица",
+  "sheet.workspace.font.library.script.chinese": "Китайский",
+  "sheet.workspace.font.library.script.all": "Все",
+  "sheet.workspace.font.library.style": "Стиль",
+  "sheet.workspace.font.library.style.all": "Все стили",
+  "sheet.workspace.font.library.style.display": "Акцидентные",
+  "sheet.workspace.font.library.searchSample": "Roboto",
+  "sheet.workspace.font.library.search": "Найти шрифт",
+  "sheet.workspace.font.library.loading": "Загрузка шрифтов",
+  "sheet.workspace.font.library.loadFailed": "Не удалось загрузить шрифты",
+  "sheet.workspace.font.library.retry": "Повторить",
+  "sheet.workspace.font.library.mineEmpty": "Шрифты не выбраны",
+  "sheet.workspace.font.library.remove": "Убрать {family}",
+  "sheet.workspace.font.library.limit": "Не больше {count} шрифтов",
+  "sheet.workspace.font.library.cancel": "Отмена",
+  "sheet.workspace.font.library.done": "Готово",
+  "sheet.workspace.font.library.saving": "Сохранение…",
+  "sheet.workspace.font.library.saveFailed": "Не удалось сохранить шрифты",
+  "model.catalog.font.hei": "SimHei",
+  "model.catalog.font.song": "SimSun",
+  "model.catalog.font.kai": "KaiTi",
+}));

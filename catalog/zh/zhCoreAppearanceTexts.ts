@@ -1,4 +1,35 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const zhCoreAppearanceTexts = catalogTable("zhCoreAppearanceTexts", () => ({}));
+export const zhCoreAppearanceTexts = catalogTable("zhCoreAppearanceTexts", () => ({
+  "core.appearance.autoLink": "输入时将网址和邮箱地址转为链接",
+  "core.appearance.saving": "正在保存…",
+  "core.appearance.savedAt": "已保存 · {date}",
+  "core.appearance.default": "默认外观",
+  "core.appearance.language": "语言",
+  "core.appearance.languageName.ru": "Русский",
+  "core.appearance.languageName.en": "English",
+  "core.appearance.languageName.zh": "中文",
+  "core.appearance.title": "外观",
+  "core.appearance.theme": "主题",
+  "core.appearance.group.interface": "界面",
+  "core.appearance.group.chat": "聊天",
+  "core.appearance.group.behavior": "行为",
+  "core.appearance.mode": "模式",
+  "core.appearance.accent": "强调色",
+  "core.appearance.font": "界面字体",
+  "core.appearance.density": "密度",
+  "core.appearance.uiSize": "控件大小",
+  "core.appearance.radius": "圆角",
+  "core.appearance.measure": "内容宽度",
+  "core.appearance.material": "材质",
+  "core.appearance.messages": "消息",
+  "core.appearance.backdrop": "对话背景",
+  "core.appearance.noMotion": "无动画",
+  "core.appearance.fineTuning": "微调",
+  "core.appearance.textSize": "文字大小",
+  "core.appearance.densityFine": "密度微调",
+  "core.appearance.uiSizeFine": "控件大小微调",
+  "core.appearance.radiusFine": "圆角微调",
+  "core.appearance.reset": "恢复默认外观",
+  "core.action.retry": "重试",
+}));

@@ -1,4 +1,29 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const zhCoreAuthCodeTexts = catalogTable("zhCoreAuthCodeTexts", () => ({}));
+export const zhCoreAuthCodeTexts = catalogTable("zhCoreAuthCodeTexts", () => ({
+  "core.auth.code.useCode": "使用邮箱验证码登录",
+  "core.auth.code.signUpWithCode": "使用邮箱验证码注册",
+  "core.auth.code.title": "验证码登录",
+  "core.auth.code.send": "获取验证码",
+  "core.auth.code.sending": "正在发送…",
+  "core.auth.code.usePassword": "使用密码登录",
+  "core.auth.code.enterTitle": "邮箱验证码",
+  "core.auth.code.label": "邮箱验证码",
+  "core.auth.code.sentTo": "我们已向 {email} 发送验证码",
+  "core.auth.code.continue": "继续",
+  "core.auth.code.checking": "正在验证…",
+  "core.auth.code.resend": "重新发送验证码",
+  "core.auth.code.resendIn": "{time} 后可重新发送验证码",
+  "core.auth.code.resent": "已发送新验证码",
+  "core.auth.code.changeEmail": "更换邮箱",
+  "core.auth.code.wrong": "验证码错误。剩余尝试次数：{count}",
+  "core.auth.code.expired": "此验证码已失效——请重新获取",
+  "core.auth.code.mailFailed": "邮件未能发出，请重试",
+  "core.auth.code.unavailable": "目前无法发送邮件，请使用密码登录",
+  "core.auth.code.signUpTitle": "注册",
+  "core.auth.code.ticketExpired": "完成注册的时间已过——请重新获取验证码",
+  "core.auth.code.again": "重新获取验证码",
+  "core.auth.code.confirmTitle": "确认您的邮箱",
+  "core.auth.code.failed": "出了点问题，请重试",
+  "core.auth.code.backToForm": "修改信息",
+}));

@@ -1,4 +1,51 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const zhCorePlatformOrganizationListTexts = catalogTable("zhCorePlatformOrganizationListTexts", () => ({}));
+export const zhCorePlatformOrganizationListTexts = catalogTable(
+  "zhCorePlatformOrganizationListTexts",
+  () => ({
+    "core.platform.organizations.noAccess": "无访问权限",
+    "core.platform.organizations.adminOnly": "此栏目仅对平台管理员开放",
+    "core.platform.organizations.loadFailed": "加载失败",
+    "core.platform.organizations.tryAgain": "请重试",
+    "core.platform.organizations.retry": "重试",
+    "core.platform.organizations.company": "组织",
+    "core.platform.organizations.people": "成员",
+    "core.platform.organizations.plan": "套餐",
+    "core.platform.organizations.seats": "席位",
+    "core.platform.organizations.runsToday": "今日运行次数",
+    "core.platform.organizations.created": "创建时间",
+    "core.platform.organizations.actions": "操作",
+    "core.platform.organizations.personalSuffix": "——个人",
+    "core.platform.organizations.noOwner": "无所有者",
+    "core.platform.organizations.transitionPlanned": "已安排切换",
+    "core.platform.organizations.of": "/{value}",
+    "core.platform.organizations.openCompany": "打开组织：{name}",
+    "core.platform.organizations.open": "打开",
+    "core.platform.organizations.search": "搜索组织",
+    "core.platform.organizations.companyName": "组织名称",
+    "core.platform.organizations.show": "显示",
+    "core.platform.organizations.companies": "组织",
+    "core.platform.organizations.personalWorkspaces": "个人空间",
+    "core.platform.organizations.allWorkspaces": "所有空间",
+    "core.platform.organizations.planFilter": "套餐筛选",
+    "core.platform.organizations.anyPlan": "任意套餐",
+    "core.platform.organizations.order": "排序",
+    "core.platform.organizations.newestFirst": "最新优先",
+    "core.platform.organizations.byPeopleCount": "按人数",
+    "core.platform.organizations.byName": "按名称",
+    "core.platform.organizations.productCompanies": "产品中的组织",
+    "core.platform.organizations.shownOf": "显示 {shown}/{total}",
+    "core.platform.organizations.total": "共 {total} {companies}",
+    "core.platform.organizations.showMore": "显示更多",
+    "core.platform.organizations.noResults": "没有结果",
+    "core.platform.organizations.tryAnother": "请换一个名称或清除筛选",
+    "core.platform.organizations.clearFilters": "清除筛选",
+  }),
+  {
+    // Pieces that follow a name or a number.
+    fragments: [
+      "core.platform.organizations.personalSuffix",
+      "core.platform.organizations.of",
+    ],
+  },
+);

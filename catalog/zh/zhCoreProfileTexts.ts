@@ -1,4 +1,39 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const zhCoreProfileTexts = catalogTable("zhCoreProfileTexts", () => ({}));
+export const zhCoreProfileTexts = catalogTable(
+  "zhCoreProfileTexts",
+  () => ({
+    "core.profile.allPhotos": "全部照片",
+    "core.profile.viewPhoto": "查看照片",
+    "core.profile.photoSaveGallery": "保存",
+    "core.profile.makeMain": "设为主照片",
+    "core.profile.photoMain": "现在这是你的主照片",
+    "core.profile.deletePhotoConfirm": "删除这张照片？",
+    "core.profile.open": "打开照片",
+    "core.profile.close": "收起照片",
+    "core.profile.facts": "资料",
+    "core.profile.edit": "编辑资料",
+    "core.profile.copied": "已复制",
+    "core.profile.search": "搜索",
+    "core.settings.profile.firstNameSample": "晓梅",
+    "core.settings.profile.lastNameSample": "王",
+    "core.settings.profile.loginSample": "wang_xiaomei",
+    "core.settings.profile.save": "保存",
+    "core.settings.profile.saving": "正在保存…",
+    "core.settings.profile.saved": "已保存",
+    "core.settings.profile.failed": "保存失败，请重试",
+    "core.settings.profile.photo": "头像",
+    "core.settings.profile.uploadPhoto": "上传照片",
+    "core.settings.profile.removePhoto": "移除照片",
+    "core.settings.profile.photoTitle": "个人头像",
+    "core.settings.profile.photoAngle": "角度",
+    "core.settings.profile.photoPreview": "预览",
+    "core.settings.profile.photoZoom": "缩放",
+    "core.settings.profile.photoSave": "保存照片",
+    "core.settings.profile.photoCancel": "取消",
+    "core.settings.profile.photoSaving": "保存中…",
+    "core.settings.profile.photoFailed": "无法保存照片，请重试",
+    "core.settings.profile.photoTooLarge": "文件超过 10 MB 或边长超过 12000 像素",
+    "core.settings.profile.photoInvalid": "请使用 PNG、JPEG 或 WebP 图片",
+  }),
+);

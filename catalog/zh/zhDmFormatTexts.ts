@@ -1,4 +1,34 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const zhDmFormatTexts = catalogTable("zhDmFormatTexts", () => ({}));
+export const zhDmFormatTexts = catalogTable("zhDmFormatTexts", () => ({
+  "dm.format.title": "文本格式",
+  "dm.format.bold": "粗体",
+  "dm.format.italic": "斜体",
+  "dm.format.underline": "下划线",
+  "dm.format.strike": "删除线",
+  "dm.format.undo": "撤销",
+  "dm.format.redo": "重做",
+  "dm.format.complex": "格式过于复杂，请缩短消息",
+  "dm.format.copyTranslation": "复制译文",
+  "dm.format.clear": "清除格式",
+  "dm.format.restore": "恢复格式",
+  "dm.table.above": "上方插入行",
+  "dm.table.below": "下方插入行",
+  "dm.table.left": "左侧插入列",
+  "dm.table.right": "右侧插入列",
+  "dm.table.dropRow": "删除行",
+  "dm.table.dropCol": "删除列",
+  "dm.table.width": "列宽（像素）",
+  "dm.table.height": "行高（像素）",
+  "dm.table.auto": "自动",
+  "dm.sheet.copy": "在 VelKora 中打开副本",
+  "dm.sheet.limited": "前 1000 行，共 {rows} 行",
+  "dm.sheet.preview": "电子表格预览",
+  "dm.docFile.page": "第 {page} 页，共 {pages} 页",
+  "dm.docFile.title": "文档",
+  "dm.docFile.zoom": "缩放",
+  "dm.sheetFile.edit": "编辑",
+  "dm.sheetFile.failed": "无法打开文件",
+  "dm.sheetFile.empty": "文件中没有数据",
+  "dm.sheetFile.createFailed": "无法创建表格",
+}));

@@ -1,4 +1,33 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const zhMessengerSwipeReportTexts = catalogTable("zhMessengerSwipeReportTexts", () => ({}));
+export const zhMessengerSwipeReportTexts = catalogTable("zhMessengerSwipeReportTexts", () => ({
+  "messenger.swipe.mute": "静音",
+  "messenger.swipe.unmute": "取消静音",
+  "messenger.swipe.delete": "删除",
+  "messenger.swipe.leave": "退出",
+  "messenger.swipe.archive": "归档",
+  "messenger.swipe.unarchive": "取消归档",
+  "messenger.swipe.read": "已读",
+  "messenger.swipe.unread": "未读",
+  "messenger.swipe.pin": "置顶",
+  "messenger.swipe.unpin": "取消置顶",
+  "messenger.chat.copyLink": "复制链接",
+  "messenger.chat.linkCopied": "链接已复制",
+  "messenger.chat.linkFailed": "无法复制链接",
+  "messenger.report.action": "举报",
+  "messenger.report.title": "举报",
+  "messenger.report.reason": "原因",
+  "messenger.report.comment": "说明",
+  "messenger.report.commentPlaceholder": "哪里有问题",
+  "messenger.report.send": "发送",
+  "messenger.report.sending": "正在发送…",
+  "messenger.report.cancel": "取消",
+  "messenger.report.sent": "举报已发送",
+  "messenger.report.failed": "出错了 — 请重试",
+  "messenger.report.reason.spam": "垃圾信息",
+  "messenger.report.reason.fraud": "诈骗",
+  "messenger.report.reason.abuse": "辱骂或威胁",
+  "messenger.report.reason.sexual": "色情内容",
+  "messenger.report.reason.violence": "暴力",
+  "messenger.report.reason.other": "其他",
+}));

@@ -1,4 +1,42 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const zhModelClipboardTexts = catalogTable("zhModelClipboardTexts", () => ({}));
+export const zhModelClipboardTexts = catalogTable("zhModelClipboardTexts", () => ({
+  "model.clipboard.copyFormatting.invalid": "剪贴板格式已损坏。请重新复制",
+  "model.clipboard.copyFormatting.tooLarge": "请选择不超过 {limit} 个单元格",
+  "model.clipboard.copyFormatting": "复制格式",
+  "model.clipboard.copyFormatting.failed": "无法复制格式。请允许访问剪贴板。",
+  "model.clipboard.tile.rulesLimit": "规则过多。请选择较小的区域。",
+  "model.clipboard.mode.values": "仅值",
+  "model.clipboard.mode.formats": "仅格式",
+  "model.clipboard.mode.formulas": "仅公式",
+  "model.clipboard.mode.validations": "仅数据验证",
+  "model.clipboard.mode.conditional": "仅条件格式",
+  "model.clipboard.mode.transpose": "转置",
+  "model.clipboard.mode.noBorders": "除边框外的全部",
+  "model.clipboard.tile.tooLarge": "选区超过 {limit} 个单元格——只在左上角粘贴一次",
+  "model.clipboard.working": "正在粘贴数据…",
+  "model.clipboard.refusal.cell": "无法粘贴区域：工作表不接受单元格 {ref}",
+  "model.clipboard.refusal.default": "无法粘贴区域",
+  "model.clipboard.limit.cell": "个单元格",
+  "model.clipboard.limit.clipped": "个单元格被截断",
+  "model.clipboard.limit.clippedText": "{cells}（文本过长）",
+  "model.clipboard.limit.formulaCell": "个单元格",
+  "model.clipboard.limit.droppedText": "{cells}中过长的公式被舍弃",
+  "model.clipboard.limit.summary": "已粘贴 {total}；{parts}。",
+  "model.clipboard.special.noValidations": "复制的区域没有数据验证",
+  "model.clipboard.special.noConditional": "复制的区域没有条件格式",
+  "model.clipboard.range.exceeded": "区域超出工作表上限",
+  "model.clipboard.buffer.exceeded": "剪贴板中有 {filled} 个已填写的单元格；工作表上限为 {limit}。请复制工作表的一部分。",
+  "model.clipboard.google.unrecognized": "无法识别 Google 表格的格式，剪贴板中也没有其他数据",
+  "model.clipboard.google.htmlFallback": "无法识别 Google 表格的格式：已从 HTML 粘贴值和格式。",
+  "model.clipboard.google.tooLarge": "复制的区域太大，无法连同格式粘贴：只粘贴了值。",
+  "model.clipboard.google.tooLargeGoogle":
+    "工作表太大，无法连同格式粘贴：只粘贴了值。要粘贴带公式和格式的 Google 工作表，请在工作表中按 Ctrl+V。",
+  "model.clipboard.google.menuFallback":
+    "无法通过菜单粘贴公式和下拉列表：浏览器只在按 Ctrl+V 时提供它们。已粘贴格式、值和尺寸。",
+  "model.clipboard.images.copying": "正在复制照片…",
+  "model.clipboard.images.skipped": "未粘贴的照片：{count}",
+  "model.clipboard.images.failed": "无法复制照片。请重新粘贴",
+  "model.clipboard.images.noSpace": "照片未粘贴：文件存储空间已满",
+  "model.clipboard.images.noPersonalSpace": "照片未粘贴：您的文件存储空间已满",
+}));

@@ -1,4 +1,30 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const zhModelOpsAccountTexts = catalogTable("zhModelOpsAccountTexts", () => ({}));
+export const zhModelOpsAccountTexts = catalogTable("zhModelOpsAccountTexts", () => ({
+  "model.ops.account.preferences.saveFailure": "保存失败。设置在此设备上仍然有效。",
+  "model.ops.account.preferences.rateLimited": "请求过多。请等一分钟。",
+  "model.ops.account.agent.providerNotConfigured": "此服务没有可用的密钥。请在上方添加密钥并检查连接。",
+  "model.ops.account.agent.modelNotAllowed": "当前密钥无法使用此模型。请选择其他模型。",
+  "model.ops.account.agent.denied": "代理设置仅对平台管理员开放。",
+  "model.ops.account.agent.noKey": "请输入服务密钥。",
+  "model.ops.account.agent.noSecret": "请同时输入密钥和 Secret：此服务用两者对请求签名。",
+  "model.ops.account.agent.noBaseUrl": "请输入网关地址。",
+  "model.ops.account.agent.badBaseUrl": "网关地址必须以 http:// 或 https:// 开头。",
+  "model.ops.account.agent.unauthorized": "服务未接受此密钥。请检查密钥是否已完整复制。",
+  "model.ops.account.agent.unreachable": "服务没有响应。请检查地址后重试。",
+  "model.ops.account.agent.saveFailure": "保存失败。请重试。",
+  "model.ops.account.attachments.tooLarge": "文件大于 {megabytes} MB，无法附加。",
+  "model.ops.account.attachments.tooMany": "一条消息最多附加 {count} 个文件。",
+  "model.ops.account.attachments.empty": "文件为空。",
+  "model.ops.account.attachments.storage": "无法保存文件。请重试。",
+  "model.ops.account.attachments.storageLimit": "您的套餐文件存储空间已用完。请删除不用的文件或更换套餐。",
+  "model.ops.account.attachments.storagePersonal": "您的文件空间已满。请删除不需要的文件或请公司所有者提高上限。",
+  "model.ops.account.attachments.importsLimit": "本月的文件上传次数已用完。请等待计数器重置或更换套餐。",
+  "model.ops.account.attachments.attachFailure": "无法附加文件。",
+  "model.ops.account.comments.loadFailure": "无法加载评论",
+  "model.ops.account.comments.denied": "没有执行此操作的权限",
+  "model.ops.account.comments.saveFailure": "无法保存评论",
+  "model.ops.account.images.limit": "每个单元格最多 10 张照片",
+  "model.ops.account.images.sourceChanged": "请返回原来的工作表",
+  "model.ops.account.images.addFailure": "无法添加照片",
+}));

@@ -1,4 +1,28 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const zhSheetDataTexts = catalogTable("zhSheetDataTexts", () => ({}));
+export const zhSheetDataTexts = catalogTable("zhSheetDataTexts", () => ({
+  "sheet.data.section.sort": "排序",
+  "sheet.data.section.filter": "筛选",
+  "sheet.data.section.clean": "数据清理",
+  "sheet.data.section.layout": "行和列",
+  "sheet.data.header": "第 {row} 行为标题",
+  "sheet.data.sortHint": "{col} 列，第 {from}–{to} 行",
+  "sheet.data.sortMany": "按多列…",
+  "sheet.data.sortManyTitle": "按多列排序",
+  "sheet.data.splitNothing": "{col} 列没有可拆分的文本，请把光标放到含文本的列",
+  "sheet.data.freeze": "冻结",
+  "sheet.data.freeze.noRows": "不冻结行",
+  "sheet.data.freeze.row1": "1 行",
+  "sheet.data.freeze.row2": "2 行",
+  "sheet.data.freeze.toRow": "至第 {row} 行",
+  "sheet.data.freeze.noCols": "不冻结列",
+  "sheet.data.freeze.col1": "1 列",
+  "sheet.data.freeze.col2": "2 列",
+  "sheet.data.freeze.toCol": "至 {col} 列",
+  "sheet.data.group": "分组",
+  "sheet.data.hide": "隐藏",
+  "sheet.data.row": "第 {row} 行",
+  "sheet.data.rows": "第 {from}–{to} 行",
+  "sheet.data.col": "{col} 列",
+  "sheet.data.cols": "{from}–{to} 列",
+}));

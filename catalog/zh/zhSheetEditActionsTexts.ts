@@ -1,4 +1,35 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const zhSheetEditActionsTexts = catalogTable("zhSheetEditActionsTexts", () => ({}));
+export const zhSheetEditActionsTexts = catalogTable("zhSheetEditActionsTexts", () => ({
+  "sheet.edit.actions.linkCopied": "已复制“{title}”的链接",
+  "sheet.edit.actions.linkCopyFailed": "无法复制链接",
+  "sheet.edit.actions.renamed": "表格已重命名为“{title}”",
+  "sheet.edit.actions.renameFailed": "无法重命名表格。请刷新列表后重试。",
+  "sheet.edit.actions.deleted": "表格“{title}”已删除",
+  "sheet.edit.actions.deleteFailed": "无法删除表格。请刷新列表后重试。",
+  "sheet.edit.actions.actionsFor": "操作：{title}",
+  "sheet.edit.actions.tableActionsFor": "{title} 的表格操作",
+  "sheet.edit.actions.open": "打开",
+  "sheet.edit.actions.openChat": "打开对话“{title}”",
+  "sheet.edit.actions.copyLink": "复制链接",
+  "sheet.edit.actions.rename": "重命名",
+  "sheet.edit.actions.delete": "删除表格",
+  "sheet.subtotal.empty": "（空白）",
+  "sheet.subtotal.group.SUM": "{key} 汇总",
+  "sheet.subtotal.group.COUNT": "{key} 计数",
+  "sheet.subtotal.group.AVERAGE": "{key} 平均值",
+  "sheet.subtotal.group.MAX": "{key} 最大值",
+  "sheet.subtotal.group.MIN": "{key} 最小值",
+  "sheet.subtotal.grand.SUM": "总计",
+  "sheet.subtotal.grand.COUNT": "总计数",
+  "sheet.subtotal.grand.AVERAGE": "总平均值",
+  "sheet.subtotal.grand.MAX": "总最大值",
+  "sheet.subtotal.grand.MIN": "总最小值",
+  "participant.guest": "访客 {code}",
+  "participant.member": "成员 {code}",
+  "sheet.scrollbar.horizontal": "水平滚动",
+  "sheet.scrollbar.vertical": "垂直滚动",
+  "sheet.edit.actions.duplicate": "创建副本",
+  "sheet.edit.actions.duplicated": "已创建副本“{title}”",
+  "sheet.edit.actions.duplicateFailed": "无法创建副本，请重试。",
+}));

@@ -1,4 +1,36 @@
 import { catalogTable } from "../table";
 
-// Not filled yet: the name stands in catalog/pending.ts.
-export const zhSheetWorkspaceFontTexts = catalogTable("zhSheetWorkspaceFontTexts", () => ({}));
+export const zhSheetWorkspaceFontTexts = catalogTable("zhSheetWorkspaceFontTexts", () => ({
+  "sheet.workspace.font.group.recent": "最近使用",
+  "sheet.workspace.font.group.mine": "我的字体",
+  "sheet.workspace.font.group.sans": "无衬线",
+  "sheet.workspace.font.group.narrow": "窄体",
+  "sheet.workspace.font.group.serif": "衬线",
+  "sheet.workspace.font.group.mono": "等宽",
+  "sheet.workspace.font.group.handwriting": "手写",
+  "sheet.workspace.font.group.chinese": "中文",
+  "sheet.workspace.font.more": "更多字体",
+  "sheet.workspace.font.library.fonts": "字体",
+  "sheet.workspace.font.library.scripts": "文字",
+  "sheet.workspace.font.library.script.cyrillic": "西里尔文",
+  "sheet.workspace.font.library.script.chinese": "中文",
+  "sheet.workspace.font.library.script.all": "全部",
+  "sheet.workspace.font.library.style": "风格",
+  "sheet.workspace.font.library.style.all": "全部风格",
+  "sheet.workspace.font.library.style.display": "展示",
+  "sheet.workspace.font.library.searchSample": "Roboto",
+  "sheet.workspace.font.library.search": "查找字体",
+  "sheet.workspace.font.library.loading": "正在加载字体",
+  "sheet.workspace.font.library.loadFailed": "无法加载字体",
+  "sheet.workspace.font.library.retry": "重试",
+  "sheet.workspace.font.library.mineEmpty": "未选择字体",
+  "sheet.workspace.font.library.remove": "移除 {family}",
+  "sheet.workspace.font.library.limit": "最多 {count} 种字体",
+  "sheet.workspace.font.library.cancel": "取消",
+  "sheet.workspace.font.library.done": "完成",
+  "sheet.workspace.font.library.saving": "正在保存…",
+  "sheet.workspace.font.library.saveFailed": "无法保存字体",
+  "model.catalog.font.hei": "黑体",
+  "model.catalog.font.song": "宋体",
+  "model.catalog.font.kai": "楷体",
+}));

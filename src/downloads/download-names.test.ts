@@ -1,0 +1,345 @@
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { freeName, isLocalPath, NAME_BYTES, NAME_MAX, nameBytes, pathKey, RESERVED, runsAsProgram, safeName, splitName } from "./download-names";
+
+const long = (n: number, ch = "a") => ch.repeat(n);
+
+describe("safeName", () => {
+  it.each([
+    ["report.pdf", "report.pdf"],
+    ["a/b/report.pdf", "report.pdf"],
+    ["../../x", "x"],
+    ["..\\..\\x", "x"],
+    ["/etc/passwd", "passwd"],
+    ["C:\\Windows\\win.ini", "win.ini"],
+    ["dir/", "file"],
+    ["what: now?.txt", "what_ now_.txt"],
+    ['<a>|"b"*.txt', "_a___b__.txt"],
+    ["a\u0000b\u001fc\u007fd.txt", "abcd.txt"],
+    ["line\nbreak\t.txt", "linebreak.txt"],
+    ["...", "file"],
+    [".", "file"],
+    ["..", "file"],
+    ["", "file"],
+    ["   ", "file"],
+    ["name. . .", "name"],
+    ["  padded.txt  ", "padded.txt"],
+    ["name .\u00a0", "name"],
+    [".bashrc", ".bashrc"],
+    [42, "42"],
+  ])("%j -> %j", (raw, expected) => {
+    expect(safeName(raw)).toBe(expected);
+  });
+
+  it.each([
+    ["CON.txt", "_CON.txt"],
+    ["lpt1", "_lpt1"],
+    ["nul", "_nul"],
+    ["Aux.pdf", "_Aux.pdf"],
+    ["nul.tar.gz", "_nul.tar.gz"],
+    ["aux.tar.gz", "_aux.tar.gz"],
+    ["com0.log", "_com0.log"],
+    ["COM9", "_COM9"],
+    ["com¹.txt", "_com¹.txt"],
+    ["LPT³", "_LPT³"],
+    ["CONIN$", "_CONIN$"],
+    ["conout$.txt", "_conout$.txt"],
+    ["con .txt", "_con .txt"],
+    ["prn.", "_prn"],
+    ["console.txt", "console.txt"],
+    ["com10.txt", "com10.txt"],
+    ["lpt.txt", "lpt.txt"],
+    [".con", ".con"],
+    ["my.con", "my.con"],
+  ])("device name %j -> %j", (raw, expected) => {
+    expect(safeName(raw)).toBe(expected);
+  });
+
+  it.each([
+    ["300 characters with .pdf", long(296) + ".pdf", long(196) + ".pdf"],
+    ["300 characters, no extension", long(300), long(200)],
+    ["an extension of 16 or more is not kept", long(290) + "." + long(15, "e"), long(200)],
+    ["an extension of 15 is kept", long(290) + "." + long(14, "e"), long(185) + "." + long(14, "e")],
+    ["cut ending in blanks and dots", long(190) + ". . . . . . .x" + long(100, "y"), long(190)],
+    ["cut before the extension ending in a dot", long(195) + "...." + long(100) + ".pdf", long(195) + "..pdf"],
+    ["a cut that leaves only a device name", "con" + long(300, " ") + "z", "_con"],
+    ["a cut that leaves only dots", "." + long(300, " ") + "z", "file"],
+  ])("%s", (_label, raw, expected) => {
+    const name = safeName(raw);
+    expect(name).toBe(expected);
+    expect(name.length).toBeLessThanOrEqual(NAME_MAX);
+  });
+
+  // encodeURIComponent throws on a lone surrogate.
+  it.each([
+    ["at the length limit", "a".repeat(151) + "😀".repeat(30), "a".repeat(151) + "😀".repeat(24)],
+    ["at the length limit, before a kept extension", "a".repeat(147) + "😀".repeat(30) + ".pdf", "a".repeat(147) + "😀".repeat(24) + ".pdf"],
+    ["at the byte limit", "a" + "😀".repeat(150), "a" + "😀".repeat(61)],
+    ["at the byte limit, before a kept extension", "a" + "😀".repeat(150) + ".pdf", "a" + "😀".repeat(60) + ".pdf"],
+  ])("never splits a surrogate pair when cutting %s", (_label, raw, expected) => {
+    const name = safeName(raw);
+    expect(name).toBe(expected);
+    expect(() => encodeURIComponent(name)).not.toThrow();
+  });
+
+  it("keeps a prefixed device name within the length", () => {
+    const name = safeName("con." + long(300));
+    expect(name.startsWith("_con.")).toBe(true);
+    expect(name.length).toBe(NAME_MAX);
+  });
+});
+
+/**
+ * The rules as they stood before the trailing strip walked back: right, but quadratic in the
+ * name's length. New and old must agree wherever the old ones gave a name that fits.
+ */
+function earlierSafeName(raw: unknown): string {
+  const tidy = (name: string) => {
+    let current = name;
+    for (;;) {
+      const next = current.replace(/[. ]+$/u, "").trim();
+      if (next === current) return current;
+      current = next;
+    }
+  };
+  const isReserved = (name: string) => {
+    const firstDot = name.indexOf(".");
+    const head = (firstDot < 0 ? name : name.slice(0, firstDot)).replace(/ +$/u, "");
+    return RESERVED.test(head) || RESERVED.test(splitName(name).stem);
+  };
+  const headOf = (text: string, length: number) => {
+    if (length <= 0) return "";
+    const head = text.slice(0, length);
+    const last = head.charCodeAt(head.length - 1);
+    return last >= 0xd800 && last <= 0xdbff ? head.slice(0, -1) : head;
+  };
+  const cut = (name: string) => {
+    const { extension } = splitName(name);
+    if (extension !== "" && extension.length < 16) {
+      return headOf(name.slice(0, name.length - extension.length), NAME_MAX - extension.length) + extension;
+    }
+    return headOf(name, NAME_MAX);
+  };
+  const finish = (name: string) => {
+    let result = tidy(name);
+    if (result === "" || /^\.+$/u.test(result)) result = "file";
+    if (isReserved(result)) result = `_${result}`;
+    return result;
+  };
+  const text = String(raw);
+  const lastPart = text.slice(Math.max(text.lastIndexOf("/"), text.lastIndexOf("\\")) + 1);
+  // eslint-disable-next-line no-control-regex
+  let name = finish(lastPart.replace(/[\u0000-\u001f\u007f]/g, "").replace(/[<>:"|?*]/g, "_"));
+  while (name.length > NAME_MAX) name = finish(cut(name));
+  return name;
+}
+
+/** Every text of up to `length` characters drawn from the alphabet. */
+function texts(alphabet: string[], length: number): string[] {
+  let level = [""];
+  const all = [""];
+  for (let n = 0; n < length; n += 1) {
+    level = level.flatMap((head) => alphabet.map((char) => head + char));
+    all.push(...level);
+  }
+  return all;
+}
+
+describe("safeName against the earlier rules", () => {
+  // Dots, blanks and the white space that trim takes, separators, a forbidden and a control
+  // character, a lone surrogate, and the letters of a device name.
+  const hostile = [".", " ", "\u00a0", "\t", "\u3000", "/", "\\", ":", "\u0001", "\ud83d", "c", "o", "n", "1"];
+
+  it("agrees on every short name of hostile characters", () => {
+    const names = texts(hostile, 4);
+    const differing = names.filter((raw) => safeName(raw) !== earlierSafeName(raw));
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ["device names with dots and blanks", ["con", "CON ", "nul .txt", "lpt1. .", "aux . .pdf", " prn", "com1.tar.gz", "conout$ .", "con\u00a0.x"]],
+    ["runs before a letter", [" ".repeat(50) + "a", ". ".repeat(40) + "b", "\u00a0.".repeat(30) + "c", "a" + " .\u00a0\t".repeat(30)]],
+    ["long names cut again and again", ["x".repeat(199) + " .".repeat(150), "con" + " ".repeat(300) + "z", "." + " ".repeat(300) + "z", "a".repeat(195) + "...." + "b".repeat(100) + ".pdf", "con." + "a".repeat(300)]],
+  ])("agrees on %s", (_label, names) => {
+    for (const raw of names) expect([raw, safeName(raw)]).toEqual([raw, earlierSafeName(raw)]);
+  });
+});
+
+describe("safeName within the file system's byte limit", () => {
+  it.each([
+    ["Chinese with an extension", "中".repeat(300) + ".pdf", "中".repeat(81) + ".pdf"],
+    ["Cyrillic without an extension", "я".repeat(300), "я".repeat(124)],
+    ["emoji within the length but not the bytes", "😀".repeat(100), "😀".repeat(62)],
+    ["Chinese just over the bytes", "中".repeat(86), "中".repeat(82)],
+    ["an extension of 15 kept in Chinese", "中".repeat(100) + "." + "文".repeat(14), "中".repeat(68) + "." + "文".repeat(14)],
+    ["an extension of 16 not kept", "中".repeat(100) + "." + "文".repeat(15), "中".repeat(82)],
+    ["a cut that ends in blanks", "中".repeat(80) + " ".repeat(10) + "中".repeat(10), "中".repeat(80)],
+    ["a cut that leaves a device name", "con" + "\u3000".repeat(100), "_con"],
+  ])("%s", (_label, raw, expected) => {
+    const name = safeName(raw);
+    expect(name).toBe(expected);
+    expect(nameBytes(name)).toBeLessThanOrEqual(NAME_BYTES);
+  });
+
+  it.each([
+    ["85 Chinese characters, 255 bytes", "中".repeat(85)],
+    ["127 Cyrillic letters and an extension", "я".repeat(125) + ".txt"],
+    ["63 emoji", "😀".repeat(63)],
+    ["a long extension within the bytes", "a." + "é".repeat(126)],
+  ])("leaves a name that fits as it is: %s", (_label, raw) => {
+    expect(nameBytes(raw)).toBeLessThanOrEqual(NAME_BYTES);
+    expect(safeName(raw)).toBe(raw);
+  });
+
+  it("leaves room for a counter of four digits when it cuts", () => {
+    const name = safeName("Ж".repeat(300) + ".docx");
+    expect(nameBytes(name)).toBeLessThanOrEqual(NAME_BYTES - " (9999)".length);
+    const { stem, extension } = splitName(name);
+    expect(freeName("/d", name, (candidate) => !candidate.includes("(9999)"))).toBe(`/d/${stem} (9999)${extension}`);
+  });
+});
+
+describe("names written to a real folder", () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(path.join(tmpdir(), "velkora-names-"));
+  });
+  afterEach(() => {
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it("the length limit alone lets a long non-Latin name fail here", () => {
+    expect(() => writeFileSync(path.join(folder, "中".repeat(NAME_MAX)), "x")).toThrow(/ENAMETOOLONG/);
+  });
+
+  it.each([
+    ["Chinese", "中".repeat(300)],
+    ["Chinese with an extension", "报告".repeat(150) + ".pdf"],
+    ["Cyrillic", "Отчёт о работе ".repeat(30)],
+    ["emoji", "😀".repeat(150) + ".png"],
+    ["mixed scripts", "Q3 отчёт 年度报告 😀 ".repeat(20) + ".xlsx"],
+    ["a long Chinese extension", "中".repeat(50) + "." + "文".repeat(60)],
+    ["a long Latin extension beside one letter", "a." + "é".repeat(126)],
+    ["exactly 255 bytes", "中".repeat(85)],
+    ["dots, blanks and separators", "../" + "中 .".repeat(100) + ". . ."],
+    ["a device name", "con.txt"],
+  ])("%s and its twins are written and read back", (_label, raw) => {
+    const name = safeName(raw);
+    const written: string[] = [];
+    for (let n = 0; n < 12; n += 1) {
+      const target = freeName(folder, name, existsSync);
+      const { stem, extension } = splitName(name);
+      if (n > 0 && name.length + 5 <= NAME_MAX && nameBytes(name) + 5 <= NAME_BYTES) {
+        expect(path.basename(target)).toBe(`${stem} (${n})${extension}`);
+      }
+      expect(path.basename(target).length).toBeLessThanOrEqual(NAME_MAX);
+      expect(nameBytes(path.basename(target))).toBeLessThanOrEqual(NAME_BYTES);
+      writeFileSync(target, `copy ${n}`);
+      written.push(target);
+    }
+    expect(written[0]).toBe(path.join(folder, name));
+    expect(written.map((file) => readFileSync(file, "utf8"))).toEqual(Array.from({ length: 12 }, (_, n) => `copy ${n}`));
+    expect(readdirSync(folder).sort()).toEqual(written.map((file) => path.basename(file)).sort());
+  });
+});
+
+describe("freeName", () => {
+  const takenOf = (...paths: string[]) => (candidate: string) => paths.includes(candidate);
+
+  it.each([
+    ["nothing there", "a.pdf", [], "/d/a.pdf"],
+    ["plain form taken", "a.pdf", ["/d/a.pdf"], "/d/a (1).pdf"],
+    ["plain and (1) taken", "a.pdf", ["/d/a.pdf", "/d/a (1).pdf"], "/d/a (2).pdf"],
+    ["split at the last dot", "a.tar.gz", ["/d/a.tar.gz"], "/d/a.tar (1).gz"],
+    ["no extension", "notes", ["/d/notes"], "/d/notes (1)"],
+    ["leading dot only", ".env", ["/d/.env"], "/d/.env (1)"],
+  ])("%s", (_label, name, taken, expected) => {
+    expect(freeName("/d", name, takenOf(...taken))).toBe(expected);
+  });
+
+  it.each([
+    ["a 200-unit name gives way in its stem", "a".repeat(196) + ".pdf", "a".repeat(192) + " (1).pdf"],
+    ["255 bytes give way in the stem", "中".repeat(85), "中".repeat(83) + " (1)"],
+    ["a stem never keeps half a surrogate pair", "😀".repeat(62) + ".txt", "😀".repeat(61) + " (1).txt"],
+    ["a long extension keeps a shorter stem", "a".repeat(150) + "." + "b".repeat(49), "a".repeat(146) + " (1)." + "b".repeat(49)],
+    ["a stem of one letter beside a long extension", "a." + "é".repeat(126), "a." + "é".repeat(124) + " (1)"],
+  ])("keeps the twin within both limits: %s", (_label, name, expected) => {
+    const twin = path.basename(freeName("/d", name, (candidate) => candidate === `/d/${name}`));
+    expect(twin).toBe(expected);
+    expect(twin.length).toBeLessThanOrEqual(NAME_MAX);
+    expect(nameBytes(twin)).toBeLessThanOrEqual(NAME_BYTES);
+  });
+
+  it("has no upper bound on the count", () => {
+    const taken = new Set(["/d/a.pdf", ...Array.from({ length: 1500 }, (_, i) => `/d/a (${i + 1}).pdf`)]);
+    expect(freeName("/d", "a.pdf", (c) => taken.has(c))).toBe("/d/a (1501).pdf");
+  });
+});
+
+describe("runsAsProgram", () => {
+  it.each([
+    ["C:\\Users\\me\\Downloads\\VELKORA\\setup.exe", true],
+    ["/home/me/Downloads/VELKORA/install.sh", true],
+    ["/x/tool.AppImage", true],
+    ["/x/Thing.app", true],
+    ["/x/run.command", true],
+    ["/x/launcher.desktop", true],
+    ["/x/invoice.pdf.exe", true],
+    ["/x/SCRIPT.PS1", true],
+    ["/x/app.msi", true],
+    ["/x/short.lnk", true],
+    ["/x/page.hta", true],
+    ["/x/lib.jar", true],
+    ["/x/code.js", true],
+    ["/x/macro.vbs", true],
+    ["/x/go.bat", true],
+    ["/x/go.cmd", true],
+    ["/x/go.com", true],
+    ["/x/saver.scr", true],
+    ["/x/invoice.pdf", false],
+    ["/x/photo.JPG", false],
+    ["/x/archive.zip", false],
+    ["/x/exe", false],
+    ["/x/.sh", false],
+    ["/x/notes.txt", false],
+  ])("%s -> %s", (filePath, expected) => {
+    expect(runsAsProgram(filePath)).toBe(expected);
+  });
+});
+
+describe("isLocalPath", () => {
+  it.each([
+    ["C:\\Users\\me\\a.pdf", "win32", true],
+    ["d:/data/a.pdf", "win32", true],
+    ["\\\\host\\share\\a.pdf", "win32", false],
+    ["//host/share/a.pdf", "win32", false],
+    ["\\\\?\\C:\\a.pdf", "win32", false],
+    ["\\\\.\\PhysicalDrive0", "win32", false],
+    ["\\\\?\\UNC\\host\\share\\a.pdf", "win32", false],
+    ["\\Users\\a.pdf", "win32", false],
+    ["C:a.pdf", "win32", false],
+    ["relative\\a.pdf", "win32", false],
+    ["/home/me/a.pdf", "linux", true],
+    ["/Users/me/a.pdf", "darwin", true],
+    ["//host/share/a.pdf", "linux", false],
+    ["\\\\host\\share\\a.pdf", "darwin", false],
+    ["relative/a.pdf", "linux", false],
+    ["/home/me/a\u0000.pdf", "linux", false],
+    ["", "linux", false],
+    [42, "linux", false],
+  ])("%j on %s -> %s", (value, platform, expected) => {
+    expect(isLocalPath(value, platform)).toBe(expected);
+  });
+});
+
+describe("pathKey", () => {
+  it.each([
+    ["win32", true],
+    ["darwin", true],
+    ["linux", false],
+  ])("on %s Report.pdf and report.pdf are one file: %s", (platform, same) => {
+    expect(pathKey("/d/Report.pdf", platform) === pathKey("/d/report.pdf", platform)).toBe(same);
+  });
+});

@@ -1,0 +1,166 @@
+// File names and paths of downloaded attachments: what a page may name, where a file lands,
+// and which files we never hand to the system to run. Pure: no platform imports.
+import path from "node:path";
+
+/** Longest file name we write, in 16-bit units. */
+export const NAME_MAX = 200;
+
+/** Longest file name we write, in UTF-8 bytes: ext4 and APFS refuse longer ones. */
+export const NAME_BYTES = 255;
+
+/** Bytes that a cut to NAME_BYTES leaves free, so that twins up to " (9999)" keep the whole stem. */
+const COUNTER_ROOM = " (9999)".length;
+
+/** An extension is kept through a cut only when it is this short (dot included). */
+const EXTENSION_KEEP = 16;
+
+/**
+ * Windows device names: a file whose name, up to its first dot, is one of these opens the device.
+ * COM and LPT also take the superscript digits ¹ ² ³.
+ */
+export const RESERVED = /^(con|prn|aux|nul|conin\$|conout\$|com[0-9¹²³]|lpt[0-9¹²³])$/i;
+
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f]/g;
+const FORBIDDEN = /[<>:"|?*]/g;
+
+/** Stem and extension split at the last dot; a name whose only dot leads has no extension. */
+export function splitName(name: string): { stem: string; extension: string } {
+  const dot = name.lastIndexOf(".");
+  if (dot <= 0) return { stem: name, extension: "" };
+  return { stem: name.slice(0, dot), extension: name.slice(dot) };
+}
+
+/** UTF-8 bytes of a name as the file system gets it (a lone surrogate is written as U+FFFD). */
+export function nameBytes(name: string): number {
+  return Buffer.byteLength(name, "utf8");
+}
+
+function fits(name: string): boolean {
+  return name.length <= NAME_MAX && nameBytes(name) <= NAME_BYTES;
+}
+
+// A trailing dot or blank goes, and so does white space; the white space test is trim's own.
+function trails(char: string): boolean {
+  return char === "." || char.trim() === "";
+}
+
+// Windows drops trailing dots and blanks, so a stored path would stop naming its file. The end is
+// walked back once: an end-anchored pattern retried at every start would cost the square of it.
+function tidy(name: string): string {
+  let end = name.length;
+  while (end > 0 && trails(name[end - 1])) end -= 1;
+  return name.slice(0, end).trimStart();
+}
+
+function isReserved(name: string): boolean {
+  const firstDot = name.indexOf(".");
+  let end = firstDot < 0 ? name.length : firstDot;
+  while (end > 0 && name[end - 1] === " ") end -= 1;
+  return RESERVED.test(name.slice(0, end)) || RESERVED.test(splitName(name).stem);
+}
+
+/** The longest head within both limits; a cut never leaves half of a surrogate pair behind. */
+function headOf(text: string, units: number, bytes = Infinity): string {
+  let end = 0;
+  let used = 0;
+  while (end < text.length) {
+    const point = text.codePointAt(end) as number;
+    const width = point > 0xffff ? 2 : 1;
+    const size = point < 0x80 ? 1 : point < 0x800 ? 2 : point > 0xffff ? 4 : 3;
+    if (end + width > units || used + size > bytes) break;
+    end += width;
+    used += size;
+  }
+  const last = text.charCodeAt(end - 1);
+  return end < text.length && last >= 0xd800 && last <= 0xdbff ? text.slice(0, end - 1) : text.slice(0, end);
+}
+
+function cut(name: string, bytes: number): string {
+  const { stem, extension } = splitName(name);
+  if (extension !== "" && extension.length < EXTENSION_KEEP) {
+    return headOf(stem, NAME_MAX - extension.length, bytes - nameBytes(extension)) + extension;
+  }
+  return headOf(name, NAME_MAX, bytes);
+}
+
+function finish(name: string): string {
+  let result = tidy(name);
+  if (result === "" || /^\.+$/u.test(result)) result = "file";
+  if (isReserved(result)) result = `_${result}`;
+  return result;
+}
+
+/** A name that is safe as the last part of a path on every platform we run on. */
+export function safeName(raw: unknown): string {
+  const text = String(raw);
+  const lastPart = text.slice(Math.max(text.lastIndexOf("/"), text.lastIndexOf("\\")) + 1);
+  let name = finish(lastPart.replace(CONTROL, "").replace(FORBIDDEN, "_"));
+  // Cutting can expose a trailing dot or blank again, so every cut is finished again.
+  while (!fits(name)) {
+    const shorter = cut(name, Infinity);
+    name = finish(nameBytes(shorter) > NAME_BYTES ? cut(name, NAME_BYTES - COUNTER_ROOM) : shorter);
+  }
+  return name;
+}
+
+/**
+ * "<stem> (n)<extension>" within both limits: the stem gives way, never the counter. When not even
+ * one character of the stem is left beside a long extension, the whole name gives way instead.
+ */
+function twin(stem: string, extension: string, n: number): string {
+  const counter = ` (${n})`;
+  const whole = `${stem}${counter}${extension}`;
+  if (fits(whole)) return whole;
+  const head = headOf(stem, NAME_MAX - counter.length - extension.length, NAME_BYTES - counter.length - nameBytes(extension));
+  if (head !== "") return `${head}${counter}${extension}`;
+  return `${headOf(stem + extension, NAME_MAX - counter.length, NAME_BYTES - counter.length)}${counter}`;
+}
+
+/** The first path in the folder for this name that the taken test refuses: "a.pdf", "a (1).pdf", … */
+export function freeName(folder: string, name: string, taken: (candidate: string) => boolean): string {
+  const { stem, extension } = splitName(name);
+  let candidate = path.join(folder, name);
+  for (let n = 1; taken(candidate); n += 1) candidate = path.join(folder, twin(stem, extension, n));
+  return candidate;
+}
+
+/**
+ * Types that the system would run rather than show. A page must not be able to start a program
+ * by asking us to open a download, so these are shown in their folder instead.
+ */
+const RUNNABLE = new Set([
+  // Windows programs, installers, scripts and shortcuts
+  "exe", "com", "scr", "pif", "cpl", "msi", "msp", "mst", "msix", "msixbundle", "appx", "appxbundle",
+  "appinstaller", "bat", "cmd", "ps1", "psm1", "psd1", "ps1xml", "vb", "vbs", "vbe", "js", "jse", "wsf",
+  "wsh", "ws", "hta", "lnk", "url", "scf", "reg", "inf", "chm", "gadget", "application", "appref-ms",
+  "settingcontent-ms", "library-ms", "jar", "jnlp", "xbap",
+  // macOS bundles, scripts and installers
+  "app", "command", "tool", "terminal", "workflow", "action", "scpt", "applescript", "pkg", "mpkg",
+  // Linux and general scripts and packages
+  "sh", "bash", "zsh", "csh", "ksh", "fish", "run", "bin", "desktop", "appimage", "deb", "rpm",
+  "py", "pyw", "pl", "rb", "php",
+]);
+
+/** Whether opening this file would run it. */
+export function runsAsProgram(filePath: string): boolean {
+  const name = filePath.slice(Math.max(filePath.lastIndexOf("/"), filePath.lastIndexOf("\\")) + 1);
+  const { extension } = splitName(tidy(name));
+  return extension !== "" && RUNNABLE.has(extension.slice(1).toLowerCase());
+}
+
+/**
+ * A path that names a file on this computer. Network shares and device namespaces (\\host\share,
+ * \\?\, \\.\, //host) would make the computer contact another host or open a device.
+ */
+export function isLocalPath(value: unknown, platform: string): value is string {
+  if (typeof value !== "string" || value === "" || value.includes("\u0000")) return false;
+  if (/^[\\/]{2}/u.test(value)) return false;
+  if (platform === "win32") return /^[a-z]:[\\/]/iu.test(value);
+  return path.posix.isAbsolute(value);
+}
+
+/** The form under which two paths of one file compare equal: case-folded where the file system ignores case. */
+export function pathKey(filePath: string, platform: string): string {
+  return platform === "win32" || platform === "darwin" ? filePath.normalize("NFC").toLowerCase() : filePath;
+}

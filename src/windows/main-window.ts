@@ -1,0 +1,14 @@
+// The main window: where the user left it, set up and loading the start address.
+import type { BrowserWindow } from "electron";
+import type { AppContext } from "../core/context";
+import { setupWindow } from "./guard";
+import { createPlaced, readState, workAreas } from "./window-place";
+import { fitState } from "./window-state";
+
+export function createMainWindow(ctx: AppContext): BrowserWindow {
+  const placement = fitState(readState("main"), workAreas());
+  const window = createPlaced(ctx, "main", placement, "main");
+  setupWindow(ctx, window, "main");
+  window.webContents.loadURL(ctx.target.url.href).catch(() => {});
+  return window;
+}

@@ -1,0 +1,117 @@
+// Where remembered windows open: the state files of the main and spreadsheet windows, read at
+// creation and kept up to date while the window lives.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { app, BrowserWindow, screen } from "electron";
+import type { AppContext, WindowKind } from "../core/context";
+import { writeWhole } from "../core/whole-file";
+import { grownOf } from "./side-pane";
+import { savedBounds } from "./side-pane-rules";
+import {
+  CHILD_SIZE,
+  MIN_SIZE,
+  childPlacement,
+  createDeferredLook,
+  createSaveTimer,
+  stateFileName,
+  stateFromText,
+  stateText,
+  type DeferredLook,
+  type Placement,
+  type Rect,
+  type WindowState,
+} from "./window-state";
+import { windowOptions } from "./windows";
+
+/** Work areas, the primary display's first. */
+export function workAreas(): Rect[] {
+  const primary = screen.getPrimaryDisplay();
+  const others = screen.getAllDisplays().filter((display) => display.id !== primary.id);
+  return [primary, ...others].map((display) => ({ ...display.workArea }));
+}
+
+function statePath(kind: string): string {
+  return join(app.getPath("userData"), stateFileName(kind));
+}
+
+/** A missing, unreadable or malformed file is no saved state. */
+export function readState(kind = "main"): WindowState | null {
+  let text: string;
+  try {
+    text = readFileSync(statePath(kind), "utf8");
+  } catch {
+    return null;
+  }
+  return stateFromText(text);
+}
+
+// Until a hidden window is first shown it has not taken its saved look; its state keeps that look.
+const looks = new WeakMap<BrowserWindow, DeferredLook>();
+
+export function saveState(window: BrowserWindow, kind = "main"): void {
+  if (window.isDestroyed()) return;
+  // Never the side pane's growth: the window is remembered at the width the user gave it.
+  const bounds = savedBounds(window.getNormalBounds(), grownOf(window), MIN_SIZE.width);
+  const actual = { maximized: window.isMaximized(), fullScreen: window.isFullScreen() };
+  const flags = looks.get(window)?.flags(actual) ?? actual;
+  try {
+    writeWhole(statePath(kind), stateText(bounds, flags));
+  } catch {
+    // The next change tries again.
+  }
+}
+
+const CHANGES = ["resize", "move", "maximize", "unmaximize", "enter-full-screen", "leave-full-screen"] as const;
+
+/**
+ * Keeps the window's state file: 500 ms after the last change, and at once when it is about to
+ * close. The state written on close stands until the window is shown again: leaving full screen
+ * on the way to hiding is not the user's doing.
+ */
+function keepState(window: BrowserWindow, kind: string, placement: Placement): void {
+  const look = createDeferredLook(placement);
+  looks.set(window, look);
+  const timer = createSaveTimer(() => saveState(window, kind), {
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  });
+  let closed = false;
+  for (const change of CHANGES) {
+    window.on(change as "resize", () => {
+      if (!closed) timer.changed();
+    });
+  }
+  window.on("close", () => {
+    closed = true;
+    timer.closing();
+  });
+  window.on("closed", () => timer.cancel());
+  window.on("show", () => {
+    closed = false;
+    const apply = look.shown();
+    if (apply?.maximized) window.maximize();
+    if (apply?.fullScreen) window.setFullScreen(true);
+  });
+}
+
+export function createPlaced(ctx: AppContext, kind: WindowKind, placement: Placement, stateKind: string): BrowserWindow {
+  const window = new BrowserWindow({ ...windowOptions(ctx, kind), ...placement.bounds });
+  keepState(window, stateKind, placement);
+  return window;
+}
+
+/** A new, hidden window of a remembered kind, placed from its file and off the windows open. */
+export function rememberedWindow(
+  ctx: AppContext,
+  kind: keyof typeof CHILD_SIZE,
+  candidates: Iterable<BrowserWindow>,
+): BrowserWindow {
+  const taken = [...candidates]
+    .filter((window) => !window.isDestroyed())
+    .map((window) => {
+      const { x, y } = window.getBounds();
+      return { x, y };
+    });
+  const placement = childPlacement(readState(kind), workAreas(), CHILD_SIZE[kind], taken);
+  return createPlaced(ctx, kind, placement, kind);
+}
