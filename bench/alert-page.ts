@@ -19,7 +19,8 @@ import { ruCatalogRoot } from "../catalog/ru/ruCatalogRoot";
 import { zhCatalogRoot } from "../catalog/zh/zhCatalogRoot";
 import { buildAlertPage } from "../scripts/alert-page-build";
 import { ALERT_PAGE_FILES } from "../src/alerts/alert-assets";
-import type { AlertFrame } from "../src/alerts/alert-records";
+import { ALERT_LOCALES, type AlertFrame } from "../src/alerts/alert-records";
+import { ALERT_TIME_FORMAT } from "../src/alerts/alert-time";
 import { launchChromium } from "../test/browser";
 import { serveFolder } from "../test/static-server";
 import { spread } from "./measure";
@@ -121,9 +122,17 @@ const FIRST_FRAME: AlertFrame = {
   ],
 };
 
+interface BridgeFacts {
+  frame: AlertFrame;
+  locales: readonly string[];
+  timeFormat: Intl.DateTimeFormatOptions;
+}
+
 // Runs before the page's script: the popup's bridge, which hands the page its first frame in the
-// task after the load, as the main process's frame follows the page's load.
-function bridge(frame: AlertFrame): void {
+// task after the load, as the main process's frame follows the page's load. Like the popup's
+// bridge script, it makes the card's time formatters in its next turn (warmAlertTimeFormats).
+function bridge({ frame, locales, timeFormat }: BridgeFacts): void {
+  setTimeout(() => locales.forEach((locale) => new Intl.DateTimeFormat(locale, timeFormat).format(0)));
   const handlers: ((frame: AlertFrame) => void)[] = [];
   window.addEventListener("load", () => setTimeout(() => handlers.forEach((handler) => handler(frame))));
   (window as unknown as { tesmiroAlert: unknown }).tesmiroAlert = {
@@ -150,7 +159,7 @@ async function blankLoad(browser: Browser, origin: string): Promise<number> {
 async function firstSize(browser: Browser, origin: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 404, height: 1040 } });
   try {
-    await context.addInitScript(bridge, FIRST_FRAME);
+    await context.addInitScript(bridge, { frame: FIRST_FRAME, locales: ALERT_LOCALES, timeFormat: ALERT_TIME_FORMAT });
     const page = await context.newPage();
     await page.goto(`${origin}/${ALERT_PAGE_FILES.document}`);
     await page.waitForFunction(() => window.__firstSize !== undefined);
