@@ -196,7 +196,7 @@ async function measurePage(browser: Browser, folder: string, figures: Figures): 
 async function main(): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), "velkora-alert-bench-"));
   const builds = [
-    { name: "today's tables", folder: join(root, "today"), plugins: [] as Plugin[] },
+    { name: `today's tables (${PENDING_TABLES.size} pending)`, folder: join(root, "today"), plugins: [] as Plugin[] },
     { name: "catalog filled", folder: join(root, "filled"), plugins: [fillPendingTables()] },
   ];
   const browser = await launchChromium();
@@ -215,7 +215,7 @@ async function main(): Promise<void> {
     for (const [name, { script, blank, first, ratio }] of results) {
       const ratios = spread(ratio);
       console.log(
-        `  ${name.padEnd(16)} script ${(script / 1024).toFixed(0)} KB, blank page ${spread(blank).median.toFixed(1)} ms, first report ${spread(first).median.toFixed(1)} ms  ${ratios.median.toFixed(2)}× blank median, ${ratios.min.toFixed(2)}× min`,
+        `  ${name.padEnd(27)} script ${(script / 1024).toFixed(0)} KB, blank page ${spread(blank).median.toFixed(1)} ms, first report ${spread(first).median.toFixed(1)} ms  ${ratios.median.toFixed(2)}× blank median, ${ratios.min.toFixed(2)}× min`,
       );
     }
   } finally {

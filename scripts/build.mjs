@@ -13,10 +13,7 @@ const updaterApart = {
   setup(build) {
     build.onLoad({ filter: /[\\/]src[\\/]updates[\\/]updater-load\.ts$/ }, () => ({
       loader: "ts",
-      contents: [
-        `export const UPDATER_BUNDLE = ${JSON.stringify(UPDATER_BUNDLE)};`,
-        `export function loadUpdater() { return require(${JSON.stringify(`./${UPDATER_BUNDLE}`)}).createUpdater; }`,
-      ].join("\n"),
+      contents: `export function loadUpdater() { return require(${JSON.stringify(`./${UPDATER_BUNDLE}`)}).createUpdater; }`,
     }));
   },
 };

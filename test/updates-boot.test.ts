@@ -53,7 +53,8 @@ describe("the built program, packaged on Windows", () => {
     delete require.cache[bundle];
     require(bundle);
     await standIn.ready();
-    const [main] = BrowserWindow.getAllWindows().filter((window) => window.webContents.getURL() === DEFAULT_START_ADDRESS || window.webContents.getURL() === "");
+    // Started hidden, the program has its main window and nothing else.
+    const [main] = BrowserWindow.getAllWindows();
     await vi.waitFor(() => expect(main.webContents.getURL()).toBe(DEFAULT_START_ADDRESS));
     expect(await standIn.page(main.webContents).invoke(UPDATE_STATUS)).toEqual({ phase: "idle", version: "", percent: 0 });
     expect(require.cache[require.resolve("../dist/updater.js")]).toBeDefined();

@@ -5,9 +5,6 @@
 // tests run, the client's module is imported like any other.
 import { createUpdater } from "./updater";
 
-/** The client's own bundle, beside the main bundle. */
-export const UPDATER_BUNDLE = "updater.js";
-
 export function loadUpdater(): typeof createUpdater {
   return createUpdater;
 }
