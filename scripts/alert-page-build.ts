@@ -47,6 +47,10 @@ export async function buildAlertPage(
     sourcemap: production ? false : "inline",
     metafile: true,
     plugins,
+    // Chromium's compile hint: compile every function while the script streams in, off the page's
+    // thread, instead of each on its first call; nearly all of the script (the catalog's tables,
+    // the renderer) runs before the first card.
+    banner: { js: "//# allFunctionsCalledOnLoad" },
     define: { "process.env.NODE_ENV": JSON.stringify(production ? "production" : "development") },
     logLevel: "warning",
   });
