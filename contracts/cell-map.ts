@@ -109,7 +109,8 @@ function strictRecord(schema: z.ZodObject, checks: Readonly<Record<string, Direc
     return clean;
   }
 
-  // No direct check takes undefined, so a member present as undefined is left to zod.
+  // No direct check takes undefined, so a member present as undefined is left to zod. The members
+  // are read as `for…in` lists them: all of a record that JSON.parse made (contracts take JSON values).
   return (value) => {
     if (!isPlainRecord(value)) return NO;
     const clean: Record<string, unknown> = {};
