@@ -28,7 +28,7 @@ const WIRING = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "test-results/**"] },
+  { ignores: ["dist/**", "node_modules/**", "test-results/**", ".bench/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,7 +2,7 @@
 // 10 000 and 100 000 cells with features in proportion; the growth from the smaller to the larger
 // shows whether the cross checks stay about linear.
 import { check, checkSheetDocument, columnIndex, PlainSheetDocument, SheetDocument } from "../contracts";
-import { measure } from "./measure";
+import { compare, ratioText } from "./measure";
 import { guidOf, letters } from "./sheet-parts";
 
 const COLS = 10;
@@ -88,14 +88,14 @@ function bench(cellCount: number, calls: number): Figures {
   if (!checked.ok) throw new Error(`generated sheet refused: ${JSON.stringify(checked.problems.slice(0, 3))}`);
   const members = check(PlainSheetDocument, value);
   if (!members.ok) throw new Error("generated sheet refused");
-  const parse = measure(() => JSON.parse(json), calls, 7);
-  const document = measure(() => check(SheetDocument, JSON.parse(json)), calls, 7);
-  const cross = measure(() => checkSheetDocument(members.value), calls, 7);
+  const parse = () => JSON.parse(json);
+  const document = compare(() => check(SheetDocument, JSON.parse(json)), parse, calls);
+  const cross = compare(() => checkSheetDocument(members.value), parse, calls);
   console.log(`${cellCount} cells: ${json.length} UTF-16 units`);
-  console.log(`  JSON.parse                     ${parse.toFixed(3)} ms  (baseline)`);
-  console.log(`  parse + SheetDocument          ${document.toFixed(3)} ms  ${(document / parse).toFixed(2)}× JSON.parse`);
-  console.log(`  checkSheetDocument alone       ${cross.toFixed(3)} ms  ${(cross / parse).toFixed(2)}× JSON.parse`);
-  return { parse, document, cross };
+  console.log(`  JSON.parse                     ${document.baseline.median.toFixed(3)} ms  (baseline)`);
+  console.log(`  parse + SheetDocument          ${document.subject.median.toFixed(3)} ms  ${ratioText(document.ratio, "JSON.parse")}`);
+  console.log(`  checkSheetDocument alone       ${cross.subject.median.toFixed(3)} ms  ${ratioText(cross.ratio, "JSON.parse")}`);
+  return { parse: document.baseline.median, document: document.subject.median, cross: cross.subject.median };
 }
 
 // The column folding the checks use must agree with the generator's letters.

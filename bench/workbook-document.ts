@@ -2,7 +2,7 @@
 // sheets of 10 000 cells each and on one four times as large; the growth shows whether the check
 // stays about linear in the workbook's size.
 import { check, checkWorkbookDocument, PlainWorkbookDocument, WorkbookDocument } from "../contracts";
-import { measure } from "./measure";
+import { compare, ratioText } from "./measure";
 import { guidOf, letters } from "./sheet-parts";
 
 const SHEETS = 20;
@@ -80,14 +80,18 @@ function bench(cellsPerSheet: number, calls: number): Figures {
   if (!checked.ok) throw new Error(`generated workbook refused: ${JSON.stringify(checked.problems.slice(0, 3))}`);
   const members = check(PlainWorkbookDocument, value);
   if (!members.ok) throw new Error("generated workbook refused");
-  const parse = measure(() => JSON.parse(json), calls, 7);
-  const document = measure(() => check(WorkbookDocument, JSON.parse(json)), calls, 7);
-  const cross = measure(() => checkWorkbookDocument(members.value), calls * 10, 7);
+  const parse = () => JSON.parse(json);
+  const document = compare(() => check(WorkbookDocument, JSON.parse(json)), parse, calls);
+  // The cross check alone is quick: many calls a round against one parse.
+  const cross = compare(() => {
+    for (let i = 0; i < 100; i += 1) checkWorkbookDocument(members.value);
+  }, parse, calls);
+  const crossRatio = { min: cross.ratio.min / 100, median: cross.ratio.median / 100 };
   console.log(`${SHEETS} sheets × ${cellsPerSheet} cells: ${json.length} UTF-16 units`);
-  console.log(`  JSON.parse                     ${parse.toFixed(3)} ms  (baseline)`);
-  console.log(`  parse + WorkbookDocument       ${document.toFixed(3)} ms  ${(document / parse).toFixed(2)}× JSON.parse`);
-  console.log(`  checkWorkbookDocument alone    ${cross.toFixed(3)} ms  ${(cross / parse).toFixed(3)}× JSON.parse`);
-  return { parse, document, cross };
+  console.log(`  JSON.parse                     ${document.baseline.median.toFixed(3)} ms  (baseline)`);
+  console.log(`  parse + WorkbookDocument       ${document.subject.median.toFixed(3)} ms  ${ratioText(document.ratio, "JSON.parse")}`);
+  console.log(`  checkWorkbookDocument alone    ${(cross.subject.median / 100).toFixed(3)} ms  ${crossRatio.median.toFixed(3)}× JSON.parse median, ${crossRatio.min.toFixed(3)}× min`);
+  return { parse: document.baseline.median, document: document.subject.median, cross: cross.subject.median / 100 };
 }
 
 const small = bench(10_000, 3);

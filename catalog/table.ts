@@ -28,10 +28,15 @@ const NO_PARTS: readonly CatalogTable[] = Object.freeze([]);
 /** A frozen table without a prototype, so that "constructor" or "toString" find nothing. */
 export function freezeTable(entries: Iterable<readonly [string, string]>): MessageCatalog {
   const table: Record<string, string> = Object.create(null);
-  for (const [key, text] of entries) {
-    Object.defineProperty(table, key, { value: text, enumerable: true, writable: false, configurable: false });
-  }
+  for (const [key, text] of entries) table[key] = text;
   return Object.freeze(table);
+}
+
+// The tables' keys copied in order into one frozen table without a prototype: a key met again keeps
+// its first place and takes the later text. Copied whole by the engine, not key by key: the page
+// builds some fifteen thousand keys before its first card.
+function mergeTables(tables: readonly Readonly<Record<string, string>>[]): MessageCatalog {
+  return Object.freeze(Object.assign(Object.create(null) as Record<string, string>, ...tables));
 }
 
 export function emptyTable(): MessageCatalog {
@@ -51,13 +56,8 @@ export function catalogTable(
     const parts = Object.freeze([...(options.parts?.() ?? NO_PARTS)]);
     // Children first, so a merge never reads a table that is not built yet.
     const tables = parts.map((part) => part());
-    const own = freezeTable(Object.entries(texts()));
-    // Later definitions replace earlier ones; a Map keeps the first position of a key.
-    const merged = new Map<string, string>();
-    for (const table of [...tables, own]) {
-      for (const key of Object.keys(table)) merged.set(key, table[key]);
-    }
-    built = { own, merged: parts.length === 0 ? own : freezeTable(merged), parts };
+    const own = mergeTables([texts()]);
+    built = { own, merged: parts.length === 0 ? own : mergeTables([...tables, own]), parts };
     return built;
   }
 

@@ -42,8 +42,8 @@ function unitLength(min: number | undefined, max: number | undefined) {
   };
 }
 
-// A pattern in words matches the whole text, whatever anchors the caller wrote.
-function wholeText(pattern: RegExp): RegExp {
+/** A pattern in words matches the whole text, whatever anchors the caller wrote. */
+export function wholeText(pattern: RegExp): RegExp {
   return new RegExp(`^(?:${pattern.source})$`, pattern.flags.replace(/[gy]/g, ""));
 }
 
@@ -96,8 +96,11 @@ export function parseUrl(value: string): URL | null {
 }
 
 /** 8-4-4-4-12 hexadecimal digits, either case; no version or variant test. */
+export const GUID_PATTERN = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+
+/** A text in the form of `GUID_PATTERN`. */
 export function guid(): z.ZodString {
-  return z.string().regex(/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/, "Invalid GUID");
+  return z.string().regex(GUID_PATTERN, "Invalid GUID");
 }
 
 /** A GUID held in lower case in the clean record. */

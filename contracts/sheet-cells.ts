@@ -14,10 +14,31 @@ export const MAX_COL_WIDTH = 640;
 export const MIN_ROW_HEIGHT = 20;
 export const MAX_ROW_HEIGHT = 320;
 
+// Limits of a cell's members. The cell schemas below and the fast path of the cell map both read
+// these, so the two can never drift apart.
+export const MAX_LINK_LENGTH = 2048;
+export const MAX_FORMAT_CODE_LENGTH = 255;
+export const MAX_DIGITS = 9;
+export const MAX_CURRENCY_LENGTH = 8;
+/** A rotation runs from -MAX_ROTATION to MAX_ROTATION degrees. */
+export const MAX_ROTATION = 90;
+export const MAX_INDENT = 15;
+export const MAX_FONT_FAMILY_LENGTH = 64;
+export const MIN_FONT_SIZE = 8;
+export const MAX_FONT_SIZE = 48;
+export const MAX_TEXT_RUNS = 512;
+export const MAX_CELL_IMAGES = 10;
+export const MAX_IMAGE_SIDE = 12000;
+export const MAX_IMAGE_BYTES = 8388608;
+export const MAX_IMAGE_NAME_LENGTH = 255;
+
 // ---- addresses ---------------------------------------------------------------------------------
 
+/** The form of a cell's address, matched against the whole text. */
+export const CELL_REF_PATTERN = /\$?[A-Z]{1,3}\$?[1-9][0-9]{0,4}/;
+
 /** One cell's address: "A1", "$B$7"; rows 1..99999 without leading zeros, columns A..ZZZ. */
-export const CellRef = text({ pattern: /\$?[A-Z]{1,3}\$?[1-9][0-9]{0,4}/ });
+export const CellRef = text({ pattern: CELL_REF_PATTERN });
 export type CellRef = z.output<typeof CellRef>;
 
 /** A rectangle of cells by zero-based indexes, both corners inclusive; neither ordered nor bounded. */
@@ -60,8 +81,10 @@ export const ColKey = text({ pattern: /[0-9]{1,3}/ });
 
 // ---- colours, fonts, borders -------------------------------------------------------------------
 
+export const HEX_COLOR_PATTERN = /#[0-9a-fA-F]{6}/;
+
 /** "#" and six hexadecimal digits, either case. */
-export const HexColor = text({ pattern: /#[0-9a-fA-F]{6}/ });
+export const HexColor = text({ pattern: HEX_COLOR_PATTERN });
 export type HexColor = z.output<typeof HexColor>;
 
 /** The error values that a computed cell can show. */
@@ -118,23 +141,31 @@ export type CellBordersPatch = z.output<typeof CellBordersPatch>;
 
 // ---- formats -----------------------------------------------------------------------------------
 
+export const DECIMAL_SEPARATORS = ["auto", ".", ","] as const;
+export const FORMAT_KINDS = ["auto", "number", "currency", "percent", "text", "date", "datetime", "custom"] as const;
+export const ALIGNS = ["left", "center", "right"] as const;
+export const VALIGNS = ["top", "middle", "bottom"] as const;
+export const TEXT_DIRECTIONS = ["ltr", "rtl"] as const;
+/** The one text a rotation may be instead of degrees. */
+export const VERTICAL = "vertical";
+
 // The 22 members of a format with their types; the format has each optional, the patch each nullish.
 const formatMembers = {
-  decimalSeparator: oneOf(["auto", ".", ","]),
-  kind: oneOf(["auto", "number", "currency", "percent", "text", "date", "datetime", "custom"]),
-  code: text({ min: 1, max: 255 }),
-  digits: wholeNumber({ min: 0, max: 9 }),
-  currency: text({ min: 1, max: 8 }),
-  align: oneOf(["left", "center", "right"]),
-  valign: oneOf(["top", "middle", "bottom"]),
-  rotation: union([wholeNumber({ min: -90, max: 90 }), oneOf(["vertical"])]),
-  indent: wholeNumber({ min: 0, max: 15 }),
+  decimalSeparator: oneOf(DECIMAL_SEPARATORS),
+  kind: oneOf(FORMAT_KINDS),
+  code: text({ min: 1, max: MAX_FORMAT_CODE_LENGTH }),
+  digits: wholeNumber({ min: 0, max: MAX_DIGITS }),
+  currency: text({ min: 1, max: MAX_CURRENCY_LENGTH }),
+  align: oneOf(ALIGNS),
+  valign: oneOf(VALIGNS),
+  rotation: union([wholeNumber({ min: -MAX_ROTATION, max: MAX_ROTATION }), oneOf([VERTICAL])]),
+  indent: wholeNumber({ min: 0, max: MAX_INDENT }),
   wrap: boolean(),
   clip: boolean(),
-  dir: oneOf(["ltr", "rtl"]),
+  dir: oneOf(TEXT_DIRECTIONS),
   font: oneOf(FONT_NAMES),
-  family: text({ min: 1, max: 64 }),
-  size: wholeNumber({ min: 8, max: 48 }),
+  family: text({ min: 1, max: MAX_FONT_FAMILY_LENGTH }),
+  size: wholeNumber({ min: MIN_FONT_SIZE, max: MAX_FONT_SIZE }),
   bold: boolean(),
   italic: boolean(),
   underline: boolean(),
@@ -183,14 +214,16 @@ export type SheetBands = z.output<typeof SheetBands>;
 
 // ---- cell contents -----------------------------------------------------------------------------
 
+export const CELL_IMAGE_TYPES = ["image/webp", "image/png", "image/jpeg"] as const;
+
 /** An image placed in a cell. */
 export const CellImageEntry = record({
   id: guid(),
-  mime: oneOf(["image/webp", "image/png", "image/jpeg"]),
-  width: wholeNumber({ min: 1, max: 12000 }),
-  height: wholeNumber({ min: 1, max: 12000 }),
-  size: wholeNumber({ min: 1, max: 8388608 }),
-  name: text({ max: 255 }).optional(),
+  mime: oneOf(CELL_IMAGE_TYPES),
+  width: wholeNumber({ min: 1, max: MAX_IMAGE_SIDE }),
+  height: wholeNumber({ min: 1, max: MAX_IMAGE_SIDE }),
+  size: wholeNumber({ min: 1, max: MAX_IMAGE_BYTES }),
+  name: text({ max: MAX_IMAGE_NAME_LENGTH }).optional(),
 });
 export type CellImageEntry = z.output<typeof CellImageEntry>;
 
@@ -220,14 +253,14 @@ export type CellLiteral = z.output<typeof CellLiteral>;
 
 /** A cell's members without its rules, for records that carry them on their own. */
 export const PlainCell = record({
-  textRuns: list(TextRun, { min: 1, max: 512 }).optional(),
+  textRuns: list(TextRun, { min: 1, max: MAX_TEXT_RUNS }).optional(),
   v: CellLiteral.optional(),
   f: text({ min: 1, max: MAX_FORMULA_LENGTH }).optional(),
   fmt: CellFormat.optional(),
   s: wholeNumber({ min: 0, max: MAX_STYLES - 1 }).optional(),
-  images: list(CellImageEntry, { max: 10 }).optional(),
+  images: list(CellImageEntry, { max: MAX_CELL_IMAGES }).optional(),
   note: text({ min: 1, max: MAX_CELL_TEXT }).optional(),
-  link: text({ min: 1, max: 2048 }).optional(),
+  link: text({ min: 1, max: MAX_LINK_LENGTH }).optional(),
 });
 export type PlainCell = z.output<typeof PlainCell>;
 

@@ -1,11 +1,11 @@
 // The stored form of one sheet and the cross checks that hold its features together. Sheets can be
 // large, so the checks sweep sorted lists and look things up in maps instead of comparing all pairs.
 import type * as z from "zod";
+import { CellMap } from "./cell-map";
 import { exactlyTrue, guid, keyedMap, list, record, text, wholeNumber, withChecks } from "./core";
 import {
   Area,
   areasShareCell,
-  Cell,
   CellFormat,
   CellRef,
   ColKey,
@@ -49,7 +49,7 @@ export const PlainSheetDocument = record({
   color: HexColor.optional(),
   rows: wholeNumber({ min: 1, max: MAX_ROWS }),
   cols: wholeNumber({ min: 1, max: MAX_COLS }),
-  cells: keyedMap(CellRef, Cell),
+  cells: CellMap,
   styles: list(CellFormat, { max: MAX_STYLES }).optional(),
   bands: SheetBands.optional(),
   colWidths: ColWidths.default(() => ({})),

@@ -5,17 +5,38 @@ import { pathToFileURL } from "node:url";
 
 const production = process.env.NODE_ENV !== "development";
 
+// The main bundle takes the update client from its own bundle, required when the client is made
+// (only in a packaged Windows build), so that start-up never evaluates electron-updater and its kin.
+const UPDATER_BUNDLE = "updater.js";
+const updaterApart = {
+  name: "updater-apart",
+  setup(build) {
+    build.onLoad({ filter: /[\\/]src[\\/]updates[\\/]updater-load\.ts$/ }, () => ({
+      loader: "ts",
+      contents: `export function loadUpdater() { return require(${JSON.stringify(`./${UPDATER_BUNDLE}`)}).createUpdater; }`,
+    }));
+  },
+};
+
 // Entries whose source does not exist yet are skipped, so subsystems can land one by one.
 const bundles = [
   // Main process: one CommonJS bundle; the platform is provided at run time.
-  { entry: "src/index.ts", out: "dist/main.js", platform: "node", target: "node20", external: ["electron"] },
+  { entry: "src/index.ts", out: "dist/main.js", platform: "node", target: "node20", external: ["electron", `./${UPDATER_BUNDLE}`], plugins: [updaterApart] },
+  // The update client, beside the main bundle.
+  { entry: "src/updates/updater.ts", out: `dist/${UPDATER_BUNDLE}`, platform: "node", target: "node20", external: ["electron"] },
   // Page bridges: a sandboxed preload can only require "electron", so everything else is inlined.
   { entry: "src/preload.ts", out: "dist/preload.js", platform: "browser", target: "chrome120", external: ["electron"] },
   { entry: "src/alert-preload.ts", out: "dist/alert-preload.js", platform: "browser", target: "chrome120", external: ["electron"] },
 ];
 
 // Start-up must stay light: the main bundle may not pull in these.
-const HEAVY_IN_MAIN = [/node_modules[\\/]zod[\\/]/, /node_modules[\\/]react(-dom)?[\\/]/, /^catalog[\\/]/];
+const HEAVY_IN_MAIN = [
+  /node_modules[\\/]zod[\\/]/,
+  /node_modules[\\/]react(-dom)?[\\/]/,
+  /^catalog[\\/]/,
+  /node_modules[\\/]electron-updater[\\/]/,
+  /^src[\\/]updates[\\/]updater\.ts$/,
+];
 
 rmSync("dist", { recursive: true, force: true });
 mkdirSync("dist", { recursive: true });
@@ -30,6 +51,7 @@ for (const b of bundles) {
     platform: b.platform,
     target: b.target,
     external: b.external,
+    plugins: b.plugins ?? [],
     sourcemap: production ? false : "inline",
     minify: false,
     metafile: true,

@@ -81,7 +81,12 @@ describe("the built bridge script", () => {
       if (name !== "electron") throw new Error(`cannot require ${name}`);
       return electron;
     };
-    runInNewContext(readFileSync(bundle, "utf8"), { require, module, exports: module.exports });
+    // The page's timers are there too; the one turn it asks for must run without a fault.
+    const turns: (() => void)[] = [];
+    const setTimeout = (run: () => void) => turns.push(run);
+    runInNewContext(readFileSync(bundle, "utf8"), { require, module, exports: module.exports, setTimeout, Intl });
+    expect(turns).toHaveLength(1);
+    turns[0]();
     expect(required).toEqual(["electron"]);
     expect([...exposed.keys()]).toEqual(["tesmiroAlert"]);
     expect(Object.keys(exposed.get("tesmiroAlert") as object).sort()).toEqual(["hover", "interact", "onAlert", "size"]);

@@ -1,6 +1,7 @@
 // The popup page's bridge: `tesmiroAlert` and nothing else. It checks nothing; the main process
 // checks every message. Bundled into one file that needs only "electron" (a sandboxed preload).
 import { contextBridge, ipcRenderer } from "electron";
+import { warmAlertTimeFormats } from "./alerts/alert-time";
 import { ALERT_CHANNELS } from "./core/channels";
 
 contextBridge.exposeInMainWorld("tesmiroAlert", {
@@ -17,3 +18,7 @@ contextBridge.exposeInMainWorld("tesmiroAlert", {
     ipcRenderer.send(ALERT_CHANNELS.interact, id, action);
   },
 });
+
+// In the turn after this script, while the page's own script still loads: the first card then
+// finds its time formatter's data loaded. Nothing of it reaches the page.
+setTimeout(warmAlertTimeFormats);

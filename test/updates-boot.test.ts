@@ -1,6 +1,9 @@
 // Start-up installs the update service on Windows in packaged builds only; elsewhere the update
 // channels have no handler and the platform refuses their requests.
+import { createRequire } from "node:module";
+import { BrowserWindow } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEFAULT_START_ADDRESS } from "../src/core/config";
 import { UPDATE_CANCEL, UPDATE_CHECK, UPDATE_INSTALL, UPDATE_STATE, UPDATE_STATUS } from "../src/core/channels";
 import { boot, type Shell } from "../src/main";
 import { standIn, type Platform } from "./electron/index";
@@ -38,6 +41,23 @@ describe("a packaged Windows build", () => {
     expect(await standIn.page(shell.settings()!.contents).invoke(UPDATE_STATUS)).toEqual(idle);
     expect(await standIn.page(main).invoke(UPDATE_CANCEL, "1.0.1")).toBeUndefined();
     expect(standIn.page(main).received(UPDATE_STATE)).toEqual([]);
+  });
+});
+
+describe("the built program, packaged on Windows", () => {
+  // The build keeps electron-updater out of dist/main.js: the client comes from dist/updater.js.
+  it("makes its update client from the client's own bundle and answers on the update channels", async () => {
+    standIn.reset({ platform: "win32", packaged: true, argv: ["--hidden"] });
+    const require = createRequire(import.meta.url);
+    const bundle = require.resolve("../dist/main.js");
+    delete require.cache[bundle];
+    require(bundle);
+    await standIn.ready();
+    // Started hidden, the program has its main window and nothing else.
+    const [main] = BrowserWindow.getAllWindows();
+    await vi.waitFor(() => expect(main.webContents.getURL()).toBe(DEFAULT_START_ADDRESS));
+    expect(await standIn.page(main.webContents).invoke(UPDATE_STATUS)).toEqual({ phase: "idle", version: "", percent: 0 });
+    expect(require.cache[require.resolve("../dist/updater.js")]).toBeDefined();
   });
 });
 

@@ -1,5 +1,5 @@
 // The update client's settings and the narrow face the update service sees of it.
-// Pure: electron-updater is only named by type here; update-window.ts makes the client.
+// Pure: electron-updater is only named by type here; updater.ts makes the client.
 import type { AppUpdater, CancellationToken, NsisUpdater } from "electron-updater";
 import { UPDATE_FEED } from "./update-config";
 import type { UpdateClient } from "./update-service";

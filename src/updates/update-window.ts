@@ -1,16 +1,17 @@
-// Hooks the update service into the platform: electron-updater's NSIS client on the fixed feed, the
-// schedule file in the user-data folder, the four update channels of the two update pages, the
-// state pushes to them, and the power monitor's resume and the quit.
+// Hooks the update service into the platform: electron-updater's NSIS client on the fixed feed
+// (loaded only here, see updater-load.ts), the schedule file in the user-data folder, the four
+// update channels of the two update pages, the state pushes to them, and the power monitor's
+// resume and the quit.
 import { join } from "node:path";
 import { app, ipcMain, powerMonitor, type IpcMainInvokeEvent, type WebContents } from "electron";
-import { NsisUpdater } from "electron-updater";
 import { UPDATE_CANCEL, UPDATE_CHECK, UPDATE_INSTALL, UPDATE_STATE, UPDATE_STATUS } from "../core/channels";
 import { sameApp, type AppTarget } from "../core/policy";
 import { senderRules } from "../core/senders";
-import { configureUpdater, UPDATE_FEED_OPTIONS, updateClientOf, type UpdaterLike } from "./update-client";
+import { configureUpdater, updateClientOf, type UpdaterLike } from "./update-client";
 import { UPDATE_KEY } from "./update-config";
 import { NODE_SCHEDULE_FILES, SCHEDULE_FILE } from "./update-schedule";
 import { createUpdateService, type UpdateService } from "./update-service";
+import { loadUpdater } from "./updater-load";
 
 /** The main window's page and the settings panel's page as they are now; either may be missing. */
 export type UpdateRecipients = () => { main?: WebContents; settings?: WebContents };
@@ -28,7 +29,7 @@ export function listenForUpdates(
   recipients: UpdateRecipients,
   deps: UpdateDependencies = {},
 ): UpdateService {
-  const updater = deps.updater?.() ?? new NsisUpdater(UPDATE_FEED_OPTIONS);
+  const updater = deps.updater?.() ?? loadUpdater()();
   configureUpdater(updater);
   const rules = senderRules(target);
 
