@@ -12,7 +12,7 @@ const SOURCES = {
 } as const;
 
 /** The page may not carry these: the zod-heavy contracts and the platform stay out of it. */
-const NOT_IN_PAGE = [/node_modules[\\/]zod[\\/]/, /node_modules[\\/]electron[\\/]/];
+const NOT_IN_PAGE = [/node_modules[\\/]zod[\\/]/, /node_modules[\\/]electron[\\/]/, /node_modules[\\/]react(-dom)?[\\/]/];
 
 export interface AlertPageBuild {
   outDir: string;
@@ -43,6 +43,9 @@ export async function buildAlertPage(
     platform: "browser",
     target: "chrome120",
     jsx: "automatic",
+    // React's interface, Preact's renderer: the same markup from a tenth of React's code, which the
+    // page evaluates before its first card. The component tests render with React itself.
+    alias: { react: "preact/compat", "react-dom": "preact/compat" },
     minify: production,
     sourcemap: production ? false : "inline",
     metafile: true,

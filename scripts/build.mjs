@@ -33,6 +33,7 @@ const bundles = [
 const HEAVY_IN_MAIN = [
   /node_modules[\\/]zod[\\/]/,
   /node_modules[\\/]react(-dom)?[\\/]/,
+  /node_modules[\\/]preact[\\/]/,
   /^catalog[\\/]/,
   /node_modules[\\/]electron-updater[\\/]/,
   /^src[\\/]updates[\\/]updater\.ts$/,
