@@ -19,9 +19,8 @@ import { listenSidePane } from "./windows/side-pane";
 import type { Locale } from "./core/texts";
 import { installTrayHook, setBadge, updateTray, type BadgeShell, type TrayActions } from "./menus/tray";
 import { listenForUpdates } from "./updates/update-window";
-import { setupWindow } from "./windows/guard";
+import { windowParts } from "./windows/guard";
 import { createMainWindow } from "./windows/main-window";
-import { windowKinds, windowOptions } from "./windows/windows";
 
 export interface Subsystems {
   /** When the module loads: the tray icon is destroyed when the application is about to end. */
@@ -52,9 +51,6 @@ export interface Subsystems {
   createMainWindow(ctx: AppContext): BrowserWindow;
   createSettingsPanel(ctx: AppContext, window: BrowserWindow, toMain: (path: string) => void): SettingsPanel | null;
 }
-
-// The call window and the media viewer are set up as every window is, and read its recorded kind.
-const windowParts = { windowOptions, setupWindow, kindOf: (window: BrowserWindow) => windowKinds.get(window) };
 
 export const subsystems: Subsystems = {
   installTrayHook,

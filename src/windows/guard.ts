@@ -6,7 +6,7 @@ import { contextMenu } from "./context-menu";
 import type { AppContext, WindowKind } from "../core/context";
 import { offlineAddress, offlinePage } from "./offline-page";
 import { pinnedOptions } from "./open-options";
-import { adoptMediaViewer, dropMediaViewer, mediaViewerOptions, type MediaWindowParts } from "./media-windows";
+import { adoptMediaViewer, dropMediaViewer, mediaViewerOptions } from "./media-windows";
 import { failedLoadOutcome, navigationOutcome, openOutcome, redirectAllowed, childKind, type Verdicts } from "./page-rules";
 import { externalAllowed, navigationDecision, openDecision, parse, sheetNavigation } from "../core/policy";
 import { settingsNavigation } from "./settings-rules";
@@ -20,7 +20,8 @@ import { showsAtFirstPaint } from "./window-state";
 
 // Set-up and the guard recurse through the windows a page opens: these hand set-up to them.
 const sheetParts: SheetWindowParts = { rememberedWindow, setupWindow };
-const mediaParts: MediaWindowParts = { windowOptions, setupWindow, kindOf: (window) => windowKinds.get(window) };
+/** Window set-up as the call window and the media viewer take it: options, set-up, recorded kind. */
+export const windowParts = { windowOptions, setupWindow, kindOf: (window: BrowserWindow) => windowKinds.get(window) };
 
 function openOutside(address: string): void {
   if (externalAllowed(address)) shell.openExternal(address).catch(() => {});
@@ -137,7 +138,7 @@ export function guard(
     });
     switch (outcome.action) {
       case "media": {
-        return { action: "allow", overrideBrowserWindowOptions: pinnedOptions(mediaViewerOptions(ctx, window, mediaParts), features), outlivesOpener: false };
+        return { action: "allow", overrideBrowserWindowOptions: pinnedOptions(mediaViewerOptions(ctx, window, windowParts), features), outlivesOpener: false };
       }
       case "child":
         // The child's own options: it would otherwise start with the opener's switches.
@@ -162,7 +163,7 @@ export function guard(
   page.on("did-create-window", (child, details) => {
     const decision = verdicts.openDecision(details.url);
     const childAs = childKind(decision);
-    if (childAs === "media") adoptMediaViewer(ctx, window, child, mediaParts);
+    if (childAs === "media") adoptMediaViewer(ctx, window, child, windowParts);
     else setupWindow(ctx, child, childAs);
   });
 
