@@ -1,5 +1,5 @@
 // Builds the alert page into the folder the private scheme serves: document, stylesheet, one script, icon.
-import { build, type Plugin } from "esbuild";
+import { build } from "esbuild";
 import { copyFileSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { ALERT_PAGE_DIR, ALERT_PAGE_FILES } from "../src/alerts/alert-assets";
@@ -20,13 +20,7 @@ export interface AlertPageBuild {
   inputs: string[];
 }
 
-/** `plugins` change what the script is built from (the benchmark fills the pending catalog tables). */
-export async function buildAlertPage(
-  projectDir: string,
-  outDir = join(projectDir, ALERT_PAGE_DIR),
-  production = true,
-  plugins: Plugin[] = [],
-): Promise<AlertPageBuild> {
+export async function buildAlertPage(projectDir: string, outDir = join(projectDir, ALERT_PAGE_DIR), production = true): Promise<AlertPageBuild> {
   const html = readFileSync(join(projectDir, SOURCES.document), "utf8");
   for (const name of [ALERT_PAGE_FILES.style, ALERT_PAGE_FILES.script]) {
     if (!html.includes(`"${name}"`)) throw new Error(`alert page document does not load ${name}`);
@@ -49,7 +43,6 @@ export async function buildAlertPage(
     minify: production,
     sourcemap: production ? false : "inline",
     metafile: true,
-    plugins,
     // Chromium's compile hint: compile every function while the script streams in, off the page's
     // thread, instead of each on its first call; nearly all of the script (the catalog's tables,
     // the renderer) runs before the first card.
