@@ -110,6 +110,8 @@ const SHARED: ReadonlyArray<readonly [string, string, Partial<Record<Language, b
   ["bold", "sheet.workspace.shortcuts.sample", EVERY],
   ["replace", "sheet.find.title", EVERY],
   ["sheet.workspace.validation.on", "sheet.workspace.validation.equal", { zh: true }],
+  ["sheet.workbook.details.sheet-versions-panel.copy027", "sheet.workbook.details.sheet-names-editor.copy021", { ru: false, en: true, zh: false }],
+  ["sheet.workbook.details.workbook-view.copy014", "sheet.workbook.details.workbook-view.copy006", { ru: false, en: false, zh: true }],
   ["app.update.version", "desktop.update.installed", EVERY],
   ["dm.table.auto", "dm.editor.auto", EVERY],
   ["dm.editor.summary", "dm.editor.heading", EVERY],

@@ -47,13 +47,6 @@ it.each([
 });
 
 it.each([
-  ["naming a version and the name field", `${VERSIONS}copy027`, `${NAMES}copy021`, { ru: false, en: true, zh: false }],
-  ["the book and the spreadsheet", `${VIEW}copy014`, `${VIEW}copy006`, { ru: false, en: false, zh: true }],
-] as const)("%s share their text only where the language does", (_, a, b, shared) => {
-  for (const language of languages) expect(roots[language]()[a] === roots[language]()[b], language).toBe(shared[language]);
-});
-
-it.each([
   ...copy(PROTECTION, 11, 13, 19, 37),
   ...copy(TABS, 33),
   ...copy(VERSIONS, 3, 15, 21, 22, 23),
