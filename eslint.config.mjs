@@ -27,6 +27,8 @@ const WIRING = [
   "src/core/senders.ts",
 ];
 
+const PURE = "pure module: no platform imports";
+
 export default tseslint.config(
   { ignores: ["dist/**", "node_modules/**", "test-results/**", ".bench/**"] },
   js.configs.recommended,
@@ -47,7 +49,14 @@ export default tseslint.config(
       // Type-only imports vanish at build time, so shared types may still name the platform's.
       "no-restricted-imports": [
         "error",
-        { paths: [{ name: "electron", message: "pure module: no platform imports", allowTypeImports: true }] },
+        { paths: [{ name: "electron", message: PURE, allowTypeImports: true }] },
+      ],
+      // The platform reached without an import statement is still the platform.
+      "no-restricted-syntax": [
+        "error",
+        { selector: "ImportExpression[source.value='electron']", message: PURE },
+        { selector: "ImportExpression[source.quasis.0.value.cooked='electron']", message: PURE },
+        { selector: "CallExpression[callee.name='require'][arguments.0.value='electron']", message: PURE },
       ],
     },
   },

@@ -11,22 +11,6 @@ export function spread(values: readonly number[]): Spread {
   return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)] };
 }
 
-function median(values: number[]): number {
-  return spread(values).median;
-}
-
-/** Median time of one call in milliseconds, over rounds of many calls after a warm-up. */
-export function measure(run: () => unknown, calls = 200, rounds = 15): number {
-  for (let i = 0; i < calls; i += 1) run();
-  const times: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
-    const start = performance.now();
-    for (let i = 0; i < calls; i += 1) run();
-    times.push((performance.now() - start) / calls);
-  }
-  return median(times);
-}
-
 function timeOf(run: () => unknown, calls: number): number {
   const start = performance.now();
   for (let i = 0; i < calls; i += 1) run();

@@ -1,7 +1,7 @@
 // Cost of checking the plans catalog and the agent chat records on large inputs, as a ratio to
 // JSON.parse of the same text, so it can be followed from run to run on any machine.
 import { AgentChatDetail, AgentChatList, CatalogState, check, checkPlanCatalog, PlanCatalog } from "../contracts";
-import { measure } from "./measure";
+import { compare, ratioText } from "./measure";
 
 const CALLS = 50;
 
@@ -114,12 +114,12 @@ function expectOk(name: string, result: { ok: boolean }): void {
 }
 
 function report(name: string, json: string, runs: [string, () => unknown][]): void {
-  const parse = measure(() => JSON.parse(json), CALLS);
+  const parse = () => JSON.parse(json);
+  const figures = runs.map(([label, run]) => [label, compare(run, parse, CALLS, 15)] as const);
   console.log(`${name}: ${json.length} UTF-16 units`);
-  console.log(`  JSON.parse                  ${parse.toFixed(4)} ms  (baseline)`);
-  for (const [label, run] of runs) {
-    const time = measure(run, CALLS);
-    console.log(`  ${label.padEnd(26)}  ${time.toFixed(4)} ms  ${(time / parse).toFixed(2)}× JSON.parse`);
+  console.log(`  JSON.parse                  ${figures[0][1].baseline.median.toFixed(4)} ms  (baseline)`);
+  for (const [label, { subject, ratio }] of figures) {
+    console.log(`  ${label.padEnd(26)}  ${subject.median.toFixed(4)} ms  ${ratioText(ratio, "JSON.parse")}`);
   }
 }
 

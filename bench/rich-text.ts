@@ -1,7 +1,7 @@
 // Cost of checking a large rich-text document, as a ratio to JSON.parse of the same text, so it can
 // be followed from run to run on any machine.
 import { check, RichTextMember, sanitizeRichText } from "../contracts";
-import { measure } from "./measure";
+import { compare, ratioText } from "./measure";
 
 // A document near the limits: mixed blocks, marks, a table and a task list, under 32000 units.
 function largeDocument(): string {
@@ -28,14 +28,12 @@ function largeDocument(): string {
   return json;
 }
 
-
-
 const json = largeDocument();
-const parse = measure(() => JSON.parse(json));
-const sanitize = measure(() => sanitizeRichText(json));
-const member = measure(() => check(RichTextMember, json));
+const parse = () => JSON.parse(json);
+const sanitize = compare(() => sanitizeRichText(json), parse, 200, 15);
+const member = compare(() => check(RichTextMember, json), parse, 200, 15);
 
 console.log(`document: ${json.length} UTF-16 units`);
-console.log(`JSON.parse          ${parse.toFixed(4)} ms  (baseline)`);
-console.log(`sanitizeRichText    ${sanitize.toFixed(4)} ms  ${(sanitize / parse).toFixed(2)}× JSON.parse`);
-console.log(`RichTextMember      ${member.toFixed(4)} ms  ${(member / parse).toFixed(2)}× JSON.parse`);
+console.log(`JSON.parse          ${sanitize.baseline.median.toFixed(4)} ms  (baseline)`);
+console.log(`sanitizeRichText    ${sanitize.subject.median.toFixed(4)} ms  ${ratioText(sanitize.ratio, "JSON.parse")}`);
+console.log(`RichTextMember      ${member.subject.median.toFixed(4)} ms  ${ratioText(member.ratio, "JSON.parse")}`);

@@ -2,7 +2,7 @@
 // 10 000, 100 000 and 1 000 000 units, as a ratio to JSON.parse of the same name quoted, and its
 // growth per tenfold input: about 10× for linear time, where a quadratic rule gives about 100×.
 import { safeName } from "../src/downloads/download-names";
-import { measure } from "./measure";
+import { compare, ratioText } from "./measure";
 
 const SIZES = [10_000, 100_000, 1_000_000];
 const SHAPES: [string, (units: number) => string][] = [
@@ -20,10 +20,10 @@ for (const [label, make] of SHAPES) {
     const quoted = JSON.stringify(name);
     // Fewer calls per round for the larger names, so each size takes about as long.
     const calls = Math.max(3, 2_000_000 / units);
-    const parse = measure(() => JSON.parse(quoted), calls, 9);
-    const safe = measure(() => safeName(name), calls, 9);
+    const { subject, ratio } = compare(() => safeName(name), () => JSON.parse(quoted), calls, 9);
+    const safe = subject.median;
     const growth = previous === null ? "" : `  ${(safe / previous).toFixed(1)}× the size before`;
-    console.log(`  ${String(units).padStart(9)} units  safeName ${safe.toFixed(4)} ms  ${(safe / parse).toFixed(2)}× JSON.parse${growth}`);
+    console.log(`  ${String(units).padStart(9)} units  safeName ${safe.toFixed(4)} ms  ${ratioText(ratio, "JSON.parse")}${growth}`);
     previous = safe;
   }
 }

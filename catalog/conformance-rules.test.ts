@@ -127,3 +127,9 @@ it.each<[Language, string, number]>([
 ])("typography of %s %j gives %i warnings", (language, text, count) => {
   expect(typographyWarnings(language, "k", text)).toHaveLength(count);
 });
+
+it("stays silent for the texts that are quoted as given, in their language only", () => {
+  expect(typographyWarnings("ru", JSON_SAMPLE_KEY, '{"ref":"main"}')).toEqual([]);
+  expect(typographyWarnings("zh", "sheet.actions.invalid.headers", "请求头格式为“名称: 值”")).toEqual([]);
+  expect(typographyWarnings("ru", "sheet.actions.invalid.headers", 'Строка "Имя"')).toHaveLength(1);
+});

@@ -233,10 +233,22 @@ export function countFormTexts(catalog: MessageCatalog): number {
 const CJK = "\\u3400-\\u9fff\\uf900-\\ufaff";
 const ASCII_PUNCTUATION_BY_CJK = new RegExp(`[${CJK}][,.:;?!()]|[,:;?!(][${CJK}]`);
 
+/**
+ * Texts whose straight quotes or ASCII marks are what they say: a JSON sample, a pattern, the
+ * header form "Name: value" and the section mark ";" of a number format.
+ */
+const QUOTED_AS_GIVEN: ReadonlySet<string> = new Set([
+  `ru ${JSON_SAMPLE_KEY}`,
+  "zh sheet.actions.invalid.headers",
+  `zh ${PIPE_PATTERN_KEY}`,
+  "zh sheet.numberFormat.problem.tooManySections",
+]);
+
 /** Habits with exceptions: reported, never failed. */
 export function typographyWarnings(language: Language, key: string, text: string): string[] {
   const warnings: string[] = [];
   const at = `${language} ${key}`;
+  if (QUOTED_AS_GIVEN.has(at)) return warnings;
   if (text.includes("...")) warnings.push(`${at}: three dots instead of "…"`);
   if (language === "ru" && text.includes('"')) warnings.push(`${at}: straight quotes instead of «»`);
   if (language === "zh" && ASCII_PUNCTUATION_BY_CJK.test(text)) warnings.push(`${at}: ASCII punctuation beside Chinese text`);

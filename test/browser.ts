@@ -4,7 +4,11 @@ import { chromium, type Browser, type Page } from "playwright-core";
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+  try {
+    return execFileSync("which", ["chromium"], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim();
+  } catch {
+    throw new Error("no chromium on PATH for the page tests: install Debian's chromium package, or set CHROMIUM_PATH to a Chromium executable");
+  }
 }
 
 export function launchChromium(): Promise<Browser> {
