@@ -36,6 +36,7 @@ const desktop = desktopBridge(channels, {
   gesture: () => navigator.userActivation?.isActive === true,
   paint: (label) => drawBadgeImage(document, label),
   localPath: (file) => webUtils.getPathForFile(file as File),
+  report: (error) => reportError(error),
 });
 
 contextBridge.exposeInMainWorld("tesmiroDesktop", desktop);

@@ -5,7 +5,8 @@ import { existsSync, readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseOverlay } from "../src/bridge/checks";
-import { launchChromium, watchProblems } from "./browser";
+import { launchChromium } from "./browser";
+import { openIsolated, type IsolatedPage } from "./isolated-world";
 
 const BUNDLE = "dist/preload.js";
 let bundle: string;
@@ -29,52 +30,15 @@ describe("the bundle", () => {
   });
 });
 
-// Stands in for the platform's renderer modules inside the page; the test reads `__shim`.
-function shim(argv: string[], platform: string): string {
-  return `(() => {
-    const sent = [], asked = [], replies = {}, listeners = new Map();
-    const ipcRenderer = {
-      send: (channel, ...args) => void sent.push([channel, ...args]),
-      invoke: (channel, ...args) => {
-        asked.push([channel, ...args]);
-        return channel in replies ? Promise.resolve(replies[channel]) : Promise.reject(new Error("No handler registered for '" + channel + "'"));
-      },
-      on: (channel, listener) => { (listeners.get(channel) ?? listeners.set(channel, new Set()).get(channel)).add(listener); return ipcRenderer; },
-      removeListener: (channel, listener) => { listeners.get(channel)?.delete(listener); return ipcRenderer; },
-    };
-    const contextBridge = {
-      exposeInMainWorld: (key, api) => Object.defineProperty(window, key, { value: Object.freeze({ ...api }) }),
-    };
-    const webUtils = { getPathForFile: () => "" };
-    window.__shim = {
-      sent, asked, replies,
-      push: (channel, ...values) => { for (const listener of listeners.get(channel) ?? []) listener({ sender: "the platform's event" }, ...values); },
-      listening: (channel) => listeners.get(channel)?.size ?? 0,
-    };
-    const require = (name) => {
-      if (name !== "electron") throw new Error("the preload required " + name);
-      return { ipcRenderer, contextBridge, webUtils };
-    };
-    const process = { argv: ${JSON.stringify(argv)}, platform: ${JSON.stringify(platform)} };
-    (function (require, process) {\n${bundle}\n})(require, process);
-  })();`;
-}
-
 const ORIGIN = "http://app.velkora.test";
 
-async function open(html: string, options: { kind?: string; platform?: string } = {}): Promise<{ page: Page; problems: string[] }> {
-  const page = await browser.newPage();
-  const problems = watchProblems(page);
+function open(html: string, options: { kind?: string; platform?: string } = {}): Promise<IsolatedPage> {
   const argv = ["/opt/velkora/velkora", "--type=renderer", "--tesmiro-version=1.0.0", `--tesmiro-window=${options.kind ?? "main"}`];
-  await page.addInitScript({ content: shim(argv, options.platform ?? "win32") });
-  await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ status: 200, contentType: "text/html", body: html }));
-  await page.goto(`${ORIGIN}/app/messages`);
-  return { page, problems };
+  return openIsolated(browser, { bundle, argv, platform: options.platform ?? "win32", url: `${ORIGIN}/app/messages`, html });
 }
 
-type Sent = unknown[][];
-const sent = (page: Page, channel: string): Promise<Sent> =>
-  page.evaluate((name) => (window as unknown as { __shim: { sent: Sent } }).__shim.sent.filter((message) => message[0] === name), channel);
+const sent = (page: Page, channel: string): Promise<unknown[][]> =>
+  page.evaluate((name) => (window as unknown as { __shim: { sent(channel: string): unknown[][] } }).__shim.sent(name), channel);
 
 describe("setBadge with the real canvas", () => {
   it("sends valid counts only, with a drawn picture on Windows above 0", async () => {
@@ -101,7 +65,7 @@ describe("setBadge with the real canvas", () => {
       const desktop = (window as unknown as { tesmiroDesktop: { setBadge(count: unknown): void } }).tesmiroDesktop;
       desktop.setBadge(6);
       desktop.setBadge(150);
-      const shim = (window as unknown as { __shim: { sent: unknown[][] } }).__shim;
+      const shim = (window as unknown as { __shim: { sent(): unknown[][] } }).__shim;
       const read = async (address: string) => {
         const image = new Image();
         image.src = address;
@@ -122,7 +86,7 @@ describe("setBadge with the real canvas", () => {
         }
         return { size: [image.width, image.height], corner: pixel(0, 0)[3], rim: pixel(16, 2), label: rows.length > 0 ? Math.max(...rows) - Math.min(...rows) + 1 : 0 };
       };
-      return Promise.all(shim.sent.map((message) => read(message[2] as string)));
+      return Promise.all(shim.sent().map((message) => read(message[2] as string)));
     });
     for (const picture of pictures) {
       expect(picture.size).toEqual([32, 32]);
@@ -159,13 +123,13 @@ describe("update members and the user's gesture", () => {
   it("asks nothing from a script at load, and asks on a click", async () => {
     const { page } = await open(html, { kind: "settings" });
     await page.evaluate(() => {
-      (window as unknown as { __shim: { replies: Record<string, unknown> } }).__shim.replies["tesmiro:update-check"] = { phase: "checking", version: "", percent: 0 };
+      (window as unknown as { __shim: { reply(channel: string, value: unknown): void } }).__shim.reply("tesmiro:update-check", { phase: "checking", version: "", percent: 0 });
     });
     await expect.poll(() => page.evaluate(() => (window as unknown as { __atLoad: unknown[] }).__atLoad)).toEqual([false, false, null]);
-    expect(await page.evaluate(() => (window as unknown as { __shim: { asked: unknown[] } }).__shim.asked)).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __shim: { asked(): unknown[] } }).__shim.asked())).toEqual([]);
     await page.click("#go");
     expect(await page.evaluate(() => (window as unknown as { __onClick: unknown }).__onClick)).toEqual([true, true]);
-    expect(await page.evaluate(() => (window as unknown as { __shim: { asked: unknown[] } }).__shim.asked)).toEqual([
+    expect(await page.evaluate(() => (window as unknown as { __shim: { asked(): unknown[] } }).__shim.asked())).toEqual([
       ["tesmiro:update-check"],
       ["tesmiro:update-cancel", "1.2.3"],
     ]);
@@ -217,6 +181,119 @@ describe("the object the page sees", () => {
       "checkUpdate", "updateStatus", "cancelUpdate", "installUpdate", "onUpdate",
     ]);
     expect(result).toMatchObject({ frozen: true, heard: [[true]], left: 0 });
+    await page.close();
+  });
+});
+
+describe("page callbacks and values across the isolation", () => {
+  const DOWNLOAD = { id: "0f8fad5b-d9cb-469f-a165-70867728950e", state: "completed", received: 1, total: 1 };
+  it.each<[string, string, string, unknown[]]>([
+    ["onAlertAction", "main", "tesmiro:alert-action", ["0f8fad5b-d9cb-469f-a165-70867728950e", "open"]],
+    ["onSettingsState", "main", "tesmiro:settings-state", [true]],
+    ["onActive", "main", "tesmiro:active", [false]],
+    ["onNavigate", "main", "tesmiro:navigate", ["/app/messages"]],
+    ["onDownload", "main", "tesmiro:download-state", [DOWNLOAD]],
+    ["onUpdate", "main", "tesmiro:update-state", [{ phase: "idle", version: "", percent: 0 }]],
+    ["onScreenPick", "main", "tesmiro:screen-pick", [{ blocked: true }]],
+    ["onCallWindowClose", "call", "tesmiro:call-decline", []],
+  ])("%s: a callback that throws shows in the console and the later callbacks hear every push", async (member, kind, channel, values) => {
+    const { page, problems } = await open("<!doctype html>", { kind });
+    const heard = await page.evaluate(
+      ([name, channel, values]) => {
+        const desktop = (window as unknown as { tesmiroDesktop: Record<string, (callback: unknown) => unknown> }).tesmiroDesktop;
+        const shim = (window as unknown as { __shim: { push(channel: string, ...values: unknown[]): void } }).__shim;
+        const heard = { before: 0, after: 0 };
+        desktop[name](() => void (heard.before += 1));
+        desktop[name](() => {
+          throw new Error("one component's bug");
+        });
+        desktop[name](() => void (heard.after += 1));
+        shim.push(channel, ...values);
+        shim.push(channel, ...values);
+        return heard;
+      },
+      [member, channel, values] as const,
+    );
+    expect(heard).toEqual({ before: 2, after: 2 });
+    await expect.poll(() => problems.filter((problem) => problem.includes("one component's bug")).length).toBe(2);
+    await page.close();
+  });
+
+  it("onDownload with a value that is no function changes nothing for the other callbacks", async () => {
+    const { page, problems } = await open("<!doctype html>");
+    const result = await page.evaluate((event) => {
+      const desktop = (window as unknown as { tesmiroDesktop: { onDownload(callback: unknown): () => void } }).tesmiroDesktop;
+      const shim = (window as unknown as { __shim: { push(channel: string, value: unknown): void; listening(channel: string): number } }).__shim;
+      const heard: unknown[] = [];
+      const removers = [undefined, null, "callback", {}].map((value) => desktop.onDownload(value));
+      desktop.onDownload((value: unknown) => heard.push(value));
+      shim.push("tesmiro:download-state", event);
+      removers.forEach((remove) => remove());
+      return { heard, listening: shim.listening("tesmiro:download-state") };
+    }, DOWNLOAD);
+    expect(result).toEqual({ heard: [DOWNLOAD], listening: 1 });
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("presentAlert answers failed for values that cannot be sent, and asks for those that can", async () => {
+    const { page } = await open("<!doctype html>");
+    const answers = await page.evaluate(async () => {
+      const desktop = (window as unknown as { tesmiroDesktop: { presentAlert(alert: unknown, layout: unknown): Promise<string> } }).tesmiroDesktop;
+      const shim = (window as unknown as { __shim: { reply(channel: string, value: unknown): void } }).__shim;
+      shim.reply("tesmiro:alert-present", "accepted");
+      const id = "0f8fad5b-d9cb-469f-a165-70867728950e";
+      return Promise.all([
+        desktop.presentAlert({ id, toString: () => "alert" }, {}),
+        desktop.presentAlert({ id }, { valueOf: () => 3 }),
+        desktop.presentAlert(() => id, {}),
+        desktop.presentAlert({ id }, { corner: "top-left" }),
+      ]);
+    });
+    expect(answers).toEqual(["failed", "failed", "failed", "accepted"]);
+    const asked = await page.evaluate(() => (window as unknown as { __shim: { asked(): unknown[] } }).__shim.asked());
+    expect(asked).toEqual([["tesmiro:alert-present", { id: "0f8fad5b-d9cb-469f-a165-70867728950e" }, { corner: "top-left" }]]);
+    await page.close();
+  });
+
+  it("a user activation forged in the page's world asks nothing", async () => {
+    const html = `<!doctype html><script>
+      Object.defineProperty(navigator, "userActivation", { value: { isActive: true, hasBeenActive: true } });
+      window.__answers = [window.tesmiroDesktop.cancelUpdate("1.2.3"), window.tesmiroDesktop.installUpdate("1.2.3")];
+    </script>`;
+    const { page } = await open(html);
+    expect(await page.evaluate(() => (window as unknown as { __answers: unknown[] }).__answers)).toEqual([false, false]);
+    expect(await page.evaluate(() => (window as unknown as { __shim: { asked(): unknown[] } }).__shim.asked())).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("the popup's bridge across the isolation", () => {
+  it("gives the page exactly its four members, frozen, and frames reach every callback", async () => {
+    const alertBundle = readFileSync("dist/alert-preload.js", "utf8");
+    const { page, problems } = await openIsolated(browser, {
+      bundle: alertBundle,
+      argv: ["/opt/velkora/velkora", "--type=renderer"],
+      platform: "win32",
+      url: "http://popup.velkora.test/alert.html",
+      html: "<!doctype html>",
+    });
+    const result = await page.evaluate(() => {
+      const alert = (window as unknown as { tesmiroAlert: Record<string, (...args: unknown[]) => unknown> }).tesmiroAlert;
+      const shim = (window as unknown as { __shim: { push(channel: string, ...values: unknown[]): void; sent(): unknown[][] } }).__shim;
+      const frames: unknown[] = [];
+      alert.onAlert((frame: unknown) => frames.push(frame));
+      shim.push("tesmiro:alert-render", { revision: 1, alerts: [] });
+      alert.size(1, 120, [{ id: "a", x: 0, y: 0, width: 10, height: 10 }]);
+      return { keys: Object.keys(alert).sort(), frozen: Object.isFrozen(alert), frames, sent: shim.sent() };
+    });
+    expect(result).toEqual({
+      keys: ["hover", "interact", "onAlert", "size"],
+      frozen: true,
+      frames: [{ revision: 1, alerts: [] }],
+      sent: [["tesmiro:alert-size", 1, 120, [{ id: "a", x: 0, y: 0, width: 10, height: 10 }]]],
+    });
+    expect(problems).toEqual([]);
     await page.close();
   });
 });

@@ -34,16 +34,18 @@ function bridge(options: { kind?: string; platform?: string; argv?: string[]; ge
   const fake = fakeChannels(options.replies);
   const argv = [...(options.kind === undefined ? [] : [`--tesmiro-window=${options.kind}`]), ...(options.argv ?? [])];
   const paint = vi.fn((label: string) => `data:image/png;base64,${label === "99+" ? "OTkr" : "MQ=="}`);
+  const report = vi.fn();
   const facts: PageFacts = {
     argv: ["/opt/app", "--type=renderer", ...argv],
     platform: options.platform ?? "linux",
     gesture: () => options.gesture ?? false,
     paint,
     localPath: (file) => (file as { path?: string }).path ?? "",
+    report,
   };
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const desktop = desktopBridge(fake.channels, facts) as Record<string, any>;
-  return { ...fake, desktop, paint };
+  return { ...fake, desktop, paint, report };
 }
 
 const COMMON = [
@@ -223,6 +225,24 @@ describe("presentAlert", () => {
   it("rejects where no handler answers (off Windows)", async () => {
     await expect(bridge({ platform: "darwin" }).desktop.presentAlert({}, {})).rejects.toThrow(/No handler/);
   });
+
+  it.each<[string, unknown, unknown]>([
+    ["an alert with a toString member", { id: GUID, toString: () => "x" }, {}],
+    ["a layout with a valueOf member", { id: GUID }, { count: { valueOf: () => 3 } }],
+    ["an alert that is a function", () => GUID, {}],
+    ["a symbol", Symbol("alert"), {}],
+  ])("%s cannot be sent and answers failed without asking", async (_name, alert, layout) => {
+    const { desktop, asked } = bridge({ platform: "win32", replies: { "tesmiro:alert-present": "accepted" } });
+    await expect(desktop.presentAlert(alert, layout)).resolves.toBe("failed");
+    expect(asked).toEqual([]);
+  });
+
+  it("presentMacMessage answers failed for a message that cannot be sent", async () => {
+    const { desktop, asked } = bridge({ platform: "darwin", replies: { "velkora:mac-message": "accepted" } });
+    await expect(desktop.presentMacMessage({ id: GUID, body: { toString: () => "hi" } })).resolves.toBe("failed");
+    await expect(desktop.presentMacMessage({ id: GUID })).resolves.toBe("accepted");
+    expect(asked).toEqual([["velkora:mac-message", { id: GUID }]]);
+  });
 });
 
 describe("update members follow the user's gesture", () => {
@@ -334,6 +354,35 @@ describe("listeners", () => {
     const { desktop, listening } = bridge();
     expect(() => desktop.onNavigate("nope")()).not.toThrow();
     expect(listening("tesmiro:navigate")).toBe(0);
+    for (const callback of [undefined, null, "nope", {}]) expect(() => desktop.onDownload(callback)()).not.toThrow();
+    expect(listening("tesmiro:download-state")).toBe(0);
+  });
+
+  const DOWNLOAD = { id: GUID, state: "completed", received: 10, total: 10 };
+  it.each<[string, string, string, unknown[]]>([
+    ["onAlertAction", "main", "tesmiro:alert-action", [GUID, "open"]],
+    ["onSettingsState", "main", "tesmiro:settings-state", [true]],
+    ["onActive", "main", "tesmiro:active", [true]],
+    ["onNavigate", "main", "tesmiro:navigate", ["/app/messages"]],
+    ["onDownload", "main", "tesmiro:download-state", [DOWNLOAD]],
+    ["onUpdate", "main", "tesmiro:update-state", [{ phase: "idle" }]],
+    ["onCallWindowClose", "call", "tesmiro:call-decline", []],
+    ["onScreenPick", "main", "tesmiro:screen-pick", [{ blocked: true }]],
+  ])("%s: a callback that throws is reported and the later ones still hear every push", (member, kind, channel, values) => {
+    const { desktop, push, report } = bridge({ kind, platform: "win32" });
+    const fault = new Error("a component's bug");
+    const before = vi.fn();
+    const after = vi.fn();
+    desktop[member](before);
+    desktop[member](() => {
+      throw fault;
+    });
+    desktop[member](after);
+    push(channel, ...values);
+    push(channel, ...values);
+    expect(before).toHaveBeenCalledTimes(2);
+    expect(after).toHaveBeenCalledTimes(2);
+    expect(report.mock.calls).toEqual([[fault], [fault]]);
   });
 });
 

@@ -27,6 +27,8 @@ export interface PageFacts {
   paint(label: string): string;
   /** The local path of a file object the user chose or dropped ("" when there is none). */
   localPath(file: unknown): string;
+  /** Shows a page callback's throw in the page's console, as an uncaught error of it would be. */
+  report(error: unknown): void;
 }
 
 export const WINDOW_KINDS: readonly WindowKind[] = ["main", "chat", "call", "media", "sheet", "settings"];
@@ -107,13 +109,51 @@ function callable(callback: unknown): callback is Callback {
   return typeof callback === "function";
 }
 
+/**
+ * The channels with every listener guarded: the platform's emitter stops a push at the first
+ * listener that throws, so one page component's fault would hide it from all the others.
+ */
+function guardedChannels(channels: BridgeChannels, report: (error: unknown) => void): BridgeChannels {
+  return {
+    ...channels,
+    on: (channel, listener) =>
+      channels.on(channel, (...values) => {
+        try {
+          listener(...values);
+        } catch (error) {
+          report(error);
+        }
+      }),
+  };
+}
+
+/**
+ * Values that the platform cannot copy to the main process (a function anywhere in them) make it
+ * throw or reject; a member that answers a result word answers "failed" for them instead.
+ */
+function copyable(...values: unknown[]): boolean {
+  try {
+    structuredClone(values);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** A remover that does nothing, for a callback that is not a function. */
 const noRemover = (): void => {};
 
 /** The members every kind of page gets, in the order the object is built. */
 export function createBridge(
   channels: BridgeChannels,
-  facts: { platform: string; version: string; mainWindow: boolean; paint(label: string): string; localPath(file: unknown): string },
+  facts: {
+    platform: string;
+    version: string;
+    mainWindow: boolean;
+    paint(label: string): string;
+    localPath(file: unknown): string;
+    report(error: unknown): void;
+  },
 ) {
   const listen = (channel: string, listener: (...values: unknown[]) => void): (() => void) => channels.on(channel, listener);
 
@@ -123,6 +163,7 @@ export function createBridge(
     mainWindow: facts.mainWindow,
 
     async presentAlert(alert: unknown, layout: unknown): Promise<"accepted" | "skipped" | "failed"> {
+      if (!copyable(alert, layout)) return "failed";
       const reply = await channels.invoke(ALERT_CHANNELS.present, alert, layout);
       return reply === "accepted" || reply === "skipped" ? reply : "failed";
     },
@@ -160,7 +201,8 @@ export function createBridge(
         if (!isRequest(request)) return;
         try {
           callback(request);
-        } catch {
+        } catch (error) {
+          facts.report(error);
           return;
         }
         // The page shows its own picker; from now on the main side waits for the answer.
@@ -208,7 +250,8 @@ export function createBridge(
 }
 
 /** The whole desktop object of a page: the members of its kind and platform, then the common ones. */
-export function desktopBridge(channels: BridgeChannels, facts: PageFacts): Record<string, unknown> {
+export function desktopBridge(platformChannels: BridgeChannels, facts: PageFacts): Record<string, unknown> {
+  const channels = guardedChannels(platformChannels, facts.report);
   const kind = windowKind(facts.argv);
   const { platform } = facts;
   const mainOrChat = kind === "main" || kind === "chat";
@@ -216,7 +259,8 @@ export function desktopBridge(channels: BridgeChannels, facts: PageFacts): Recor
   const listen = (channel: string, listener: (...values: unknown[]) => void): (() => void) => channels.on(channel, listener);
 
   if (platform === "darwin") {
-    members["presentMacMessage"] = (message: unknown) => channels.invoke(MAC_MESSAGE, message);
+    members["presentMacMessage"] = (message: unknown) =>
+      copyable(message) ? channels.invoke(MAC_MESSAGE, message) : Promise.resolve("failed");
   }
   if (platform !== "linux" && mainOrChat) {
     members["mediaViewer"] = true;
@@ -255,6 +299,7 @@ export function desktopBridge(channels: BridgeChannels, facts: PageFacts): Recor
     mainWindow: kind === "main",
     paint: facts.paint,
     localPath: facts.localPath,
+    report: facts.report,
   });
   return { ...members, ...common };
 }

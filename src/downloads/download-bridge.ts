@@ -33,6 +33,7 @@ export function downloadBridge(channels: PageChannels, localPath: (file: unknown
     },
 
     onDownload(callback) {
+      if (typeof callback !== "function") return () => {};
       return channels.on(DOWNLOAD_CHANNELS.downloadState, (value) => {
         const event = parseDownloadEvent(value);
         if (event !== null) callback(event);
