@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import { app, BrowserWindow, Menu, powerMonitor, session, shell, webContents, type WebContents } from "electron";
 import { CHANNELS } from "./core/channels";
-import { markedUserAgent, profileFolder, startAddress, APP_MODEL_ID, type DevEnv } from "./core/config";
+import { markedUserAgent, profileFolder, startAddress, startsHidden, APP_MODEL_ID, type DevEnv } from "./core/config";
 import type { AppContext, BridgeEvents } from "./core/context";
 import { appAddress, appTarget, externalAllowed, isBridgePath, sameApp, type AppTarget } from "./core/policy";
 import { pickScreen } from "./screen/screen-share";
@@ -87,8 +87,8 @@ export function boot(parts: Subsystems = installed): Shell | null {
     return focused !== null && alerts?.isPopup(focused) !== true;
   };
 
-  const open = (): BrowserWindow => {
-    const window = parts.createMainWindow(context);
+  const open = (hidden = false): BrowserWindow => {
+    const window = parts.createMainWindow(context, hidden);
     settings = parts.createSettingsPanel(context, window, toMain);
     window.on("close", (event) => {
       if (quitting) return;
@@ -107,9 +107,10 @@ export function boot(parts: Subsystems = installed): Shell | null {
     return window;
   };
 
-  // Windows exist only once the platform is ready; the ready sequence opens the first one.
+  // Windows exist only once the platform is ready; the ready sequence opens the first one. A quit
+  // closes the windows for good: nothing opens or comes back meanwhile.
   const show = (): void => {
-    if (!app.isReady()) return;
+    if (!app.isReady() || quitting) return;
     if (main === null || main.isDestroyed()) {
       main = open();
       return;
@@ -199,8 +200,12 @@ export function boot(parts: Subsystems = installed): Shell | null {
     },
   };
 
-  // 10: application events.
-  app.on("second-instance", () => show());
+  // 10: application events. A second start before the main window exists is answered once it does.
+  let startedAgain = false;
+  app.on("second-instance", () => {
+    if (app.isReady()) show();
+    else startedAgain = true;
+  });
   app.on("activate", () => show());
   app.on("before-quit", () => {
     quitting = true;
@@ -285,7 +290,9 @@ export function boot(parts: Subsystems = installed): Shell | null {
     parts.listenSidePane(target);
     parts.listenBridge(target, events);
     refreshMenus();
-    main = open();
+    // `--hidden` is for the window the process opens at start, never for one asked for later.
+    main = open(startsHidden(process.argv));
+    if (startedAgain) show();
   };
   void app.whenReady().then(ready);
 
