@@ -3,10 +3,11 @@
 import { join } from "node:path";
 import { app, BrowserWindow, Menu, powerMonitor, session, shell, webContents, type WebContents } from "electron";
 import { CHANNELS } from "./core/channels";
-import { markedUserAgent, profileFolder, startAddress, APP_MODEL_ID, type DevEnv } from "./core/config";
+import { markedUserAgent, profileFolder, startAddress, startsHidden, APP_MODEL_ID, type DevEnv } from "./core/config";
 import type { AppContext, BridgeEvents } from "./core/context";
 import { appAddress, appTarget, externalAllowed, isBridgePath, sameApp, type AppTarget } from "./core/policy";
 import { pickScreen } from "./screen/screen-share";
+import type { Activity } from "./core/activity";
 import type { AlertHandle } from "./alerts/alert-window";
 import type { TrayActions } from "./menus/tray";
 import { subsystems as installed, type Subsystems } from "./subsystems";
@@ -55,63 +56,123 @@ export function useDevProfile(env: DevEnv = process.env): void {
  */
 export function boot(parts: Subsystems = installed): Shell | null {
   const platform = process.platform;
+  prepareProcess(parts, platform);
+  if (!holdsSingleInstance()) return null;
+  markApplication(platform);
+  const values = moduleValues(platform, loadConfig());
+  const context = appContext(values);
+  const actions = shellActions(parts, values, context);
+  hookLifecycle(values, actions.show);
+  refuseByDefault();
+  const focus = watchFocus(parts, actions.applicationFocused);
+  const events = bridgeEvents(parts, values, actions, focus.activity);
+  void app.whenReady().then(() => readySequence(parts, values, context, events, actions));
+  return runningShell(values, context, events, actions, focus.stop);
+}
 
-  // 1-3: before anything reads the user-data folder or the platform is ready.
+/** The module-wide values, living as long as the process; only this file writes them. */
+interface Values {
+  readonly platform: NodeJS.Platform;
+  readonly target: AppTarget;
+  readonly dev: boolean;
+  locale: Locale;
+  unread: number;
+  quitting: boolean;
+  main: BrowserWindow | null;
+  settings: SettingsPanel | null;
+  alerts: AlertHandle | undefined;
+  /** A second start came before the main window existed. */
+  startedAgain: boolean;
+}
+
+type Actions = Pick<
+  Shell,
+  "trayActions" | "show" | "quit" | "toMain" | "openSettings" | "closeSettings" | "focusFrom" | "refreshMenus" | "applicationFocused"
+> & { open(hidden?: boolean): BrowserWindow };
+
+/** Before anything reads the user-data folder or the platform is ready. */
+function prepareProcess(parts: Subsystems, platform: NodeJS.Platform): void {
   parts.installTrayHook();
   useDevProfile();
   if (platform === "win32") parts.registerAlertScheme();
+}
 
-  // 4: a second instance tells the first and leaves.
-  if (!process.mas && !app.requestSingleInstanceLock()) {
-    app.exit(0);
-    return null;
-  }
+/** A second instance tells the first and leaves. */
+function holdsSingleInstance(): boolean {
+  if (process.mas || app.requestSingleInstanceLock()) return true;
+  app.exit(0);
+  return false;
+}
 
-  // 5-7
+/** The application's model identifier (Windows) and the mark on its fallback user agent. */
+function markApplication(platform: NodeJS.Platform): void {
   if (platform === "win32") app.setAppUserModelId(APP_MODEL_ID);
   app.userAgentFallback = markedUserAgent(app.userAgentFallback);
-  const { target, dev } = loadConfig();
+}
 
-  // 8-9: the module-wide values.
-  let locale: Locale = resolveLocale(app.getPreferredSystemLanguages());
-  let unread = 0;
-  let quitting = false;
-  let main: BrowserWindow | null = null;
-  let settings: SettingsPanel | null = null;
-  let alerts: AlertHandle | undefined;
+function moduleValues(platform: NodeJS.Platform, config: { target: AppTarget; dev: boolean }): Values {
+  return {
+    platform,
+    ...config,
+    locale: resolveLocale(app.getPreferredSystemLanguages()),
+    unread: 0,
+    quitting: false,
+    main: null,
+    settings: null,
+    alerts: undefined,
+    startedAgain: false,
+  };
+}
 
-  const context: AppContext = { target, dev, locale: () => locale, unread: () => unread, quitting: () => quitting };
+function appContext(values: Values): AppContext {
+  return {
+    target: values.target,
+    dev: values.dev,
+    locale: () => values.locale,
+    unread: () => values.unread,
+    quitting: () => values.quitting,
+  };
+}
+
+/** A new main window with its settings panel; closing it hides it outside a quit. */
+function openMain(parts: Subsystems, values: Values, context: AppContext, toMain: (path: string) => void, hidden: boolean): BrowserWindow {
+  const window = parts.createMainWindow(context, hidden);
+  values.settings = parts.createSettingsPanel(context, window, toMain);
+  window.on("close", (event) => {
+    if (values.quitting) return;
+    event.preventDefault();
+    if (window.isFullScreen()) {
+      window.once("leave-full-screen", () => window.hide());
+      window.setFullScreen(false);
+    } else {
+      window.hide();
+    }
+  });
+  window.on("focus", () => window.flashFrame(false));
+  window.on("closed", () => {
+    if (values.main === window) values.main = null;
+  });
+  return window;
+}
+
+/** The small actions that several subsystems call. */
+function shellActions(parts: Subsystems, values: Values, context: AppContext): Actions {
+  const { target, platform, dev } = values;
 
   const applicationFocused = (): boolean => {
     const focused = BrowserWindow.getFocusedWindow();
-    return focused !== null && alerts?.isPopup(focused) !== true;
+    return focused !== null && values.alerts?.isPopup(focused) !== true;
   };
 
-  const open = (): BrowserWindow => {
-    const window = parts.createMainWindow(context);
-    settings = parts.createSettingsPanel(context, window, toMain);
-    window.on("close", (event) => {
-      if (quitting) return;
-      event.preventDefault();
-      if (window.isFullScreen()) {
-        window.once("leave-full-screen", () => window.hide());
-        window.setFullScreen(false);
-      } else {
-        window.hide();
-      }
-    });
-    window.on("focus", () => window.flashFrame(false));
-    window.on("closed", () => {
-      if (main === window) main = null;
-    });
-    return window;
-  };
+  const open = (hidden = false): BrowserWindow => openMain(parts, values, context, toMain, hidden);
 
-  // Windows exist only once the platform is ready; the ready sequence opens the first one.
+  // Windows exist only once the platform is ready; the ready sequence opens the first one. A quit
+  // closes the windows for good: nothing opens or comes back meanwhile.
   const show = (): void => {
-    if (!app.isReady()) return;
+    if (!app.isReady() || values.quitting) return;
+    const main = values.main;
     if (main === null || main.isDestroyed()) {
-      main = open();
+      values.main = open();
       return;
     }
     if (main.isMinimized()) main.restore();
@@ -120,12 +181,13 @@ export function boot(parts: Subsystems = installed): Shell | null {
   };
 
   const quit = (): void => {
-    quitting = true;
+    values.quitting = true;
     app.quit();
   };
 
   function toMain(path: string): void {
     show();
+    const main = values.main;
     if (main === null || main.isDestroyed()) return;
     const page = main.webContents;
     // Push only what the page bridge follows; anything else is loaded, and only as an app address.
@@ -139,11 +201,11 @@ export function boot(parts: Subsystems = installed): Shell | null {
 
   const openSettings = (path = "/app/settings"): void => {
     show();
-    settings?.show(path);
+    values.settings?.show(path);
   };
 
   const closeSettings = (): void => {
-    settings?.hide();
+    values.settings?.hide();
   };
 
   const focusFrom = (page: WebContents): void => {
@@ -157,9 +219,9 @@ export function boot(parts: Subsystems = installed): Shell | null {
 
   const refreshMenus = (): void => {
     const login = parts.readLogin(platform);
-    const template = parts.appMenu({ locale, platform, login, dev }, { settings: () => openSettings(), toggleLogin });
+    const template = parts.appMenu({ locale: values.locale, platform, login, dev }, { settings: () => openSettings(), toggleLogin });
     if (template !== null) Menu.setApplicationMenu(Menu.buildFromTemplate(template));
-    parts.updateTray(locale, unread, login, trayActions);
+    parts.updateTray(values.locale, values.unread, login, trayActions);
   };
 
   function toggleLogin(on: boolean): void {
@@ -169,55 +231,37 @@ export function boot(parts: Subsystems = installed): Shell | null {
 
   const trayActions: TrayActions = { show, settings: () => openSettings(), toggleLogin, quit };
 
-  const events: BridgeEvents = {
-    badge: (count, overlay) =>
-      parts.setBadge(
-        {
-          unread: () => unread,
-          setUnread: (value) => {
-            unread = value;
-          },
-          locale: () => locale,
-          main: () => main,
-          login: () => parts.readLogin(platform),
-          trayActions,
-        },
-        count,
-        overlay,
-      ),
-    focus: focusFrom,
-    openSettings: (path) => openSettings(path),
-    closeSettings,
-    active: (page) => {
-      if (!page.isDestroyed()) page.send(CHANNELS.active, activity.current());
-    },
-    locale: (tag) => {
-      const next = resolveLocale([tag]);
-      if (next === locale) return;
-      locale = next;
-      refreshMenus();
-    },
-  };
+  return { trayActions, open, show, quit, toMain, openSettings, closeSettings, focusFrom, refreshMenus, applicationFocused };
+}
 
-  // 10: application events.
-  app.on("second-instance", () => show());
+/** Another start, activation and the quit request. */
+function hookLifecycle(values: Values, show: () => void): void {
+  // A second start before the main window exists is answered once it does.
+  app.on("second-instance", () => {
+    if (app.isReady()) show();
+    else values.startedAgain = true;
+  });
   app.on("activate", () => show());
   app.on("before-quit", () => {
-    quitting = true;
+    values.quitting = true;
   });
   // The platform gives up a quit that a window survives (its close was prevented, or its page's
   // beforeunload held it): the close-to-tray rule then holds again. The verdict is known once the
   // event has gone round every listener.
   const survives = (held: () => boolean): void => {
-    if (!quitting) return;
+    if (!values.quitting) return;
     queueMicrotask(() => {
-      if (held()) quitting = false;
+      if (held()) values.quitting = false;
     });
   };
   app.on("browser-window-created", (_event, window) => {
     window.on("close", (event) => survives(() => event.defaultPrevented));
     window.webContents.on("will-prevent-unload", (event) => survives(() => !event.defaultPrevented));
   });
+}
+
+/** Every new page: no embedded web view, and no window until the page guard decides otherwise. */
+function refuseByDefault(): void {
   app.on("web-contents-created", (_event, contents) => {
     contents.on("will-attach-webview", (event) => event.preventDefault());
     contents.setWindowOpenHandler(({ url }) => {
@@ -225,9 +269,13 @@ export function boot(parts: Subsystems = installed): Shell | null {
       return { action: "deny" };
     });
   });
+}
 
-  // 11: the focus reporter, fed by every window's focus and blur. Its pending looks are kept, so
-  // that `stop` can cancel them.
+/**
+ * The focus reporter, fed by every window's focus and blur. Its pending looks are kept, so that
+ * `stop` can cancel them.
+ */
+function watchFocus(parts: Subsystems, applicationFocused: () => boolean): { activity: Activity; stop(): void } {
   const pending = new Set<ReturnType<typeof setTimeout>>();
   let stopped = false;
   const defer = (run: () => void): void => {
@@ -252,61 +300,110 @@ export function boot(parts: Subsystems = installed): Shell | null {
     },
     defer,
   );
-
   app.on("browser-window-focus", () => activity.changed());
   app.on("browser-window-blur", () => activity.changed());
+  return { activity, stop };
+}
 
-  // 12: the ready sequence.
-  const ready = (): void => {
-    const defaultSession = session.defaultSession;
-    const downloads = parts.installDownloads(defaultSession, target);
-    // A page's screen-capture request goes to the page's own picker.
-    parts.secureSession(defaultSession, target, downloads?.take, pickScreen(target));
-    if (platform !== "linux") {
-      parts.listenForCallWindow(context, () => quitting);
-      parts.registerMediaWindows(context);
-    }
-    if (platform === "darwin") parts.listenForMacMessages(target);
-    if (platform === "win32") {
-      if (app.isPackaged) {
-        parts.listenForUpdates(target, () => ({
-          main: main !== null && !main.isDestroyed() ? main.webContents : undefined,
-          settings: settings !== null && !settings.contents.isDestroyed() ? settings.contents : undefined,
-        }));
-      }
-      const handle = parts.installAlertWindow(target, applicationFocused);
-      alerts = handle;
-      parts.serveAlertAssets(handle.photo);
-      powerMonitor.on("lock-screen", () => handle.setLocked(true));
-      powerMonitor.on("unlock-screen", () => handle.setLocked(false));
-      powerMonitor.on("suspend", () => handle.setSuspended(true));
-      powerMonitor.on("resume", () => handle.setSuspended(false));
-    }
-    parts.listenSidePane(target);
-    parts.listenBridge(target, events);
-    refreshMenus();
-    main = open();
+/** What the bridge's listener calls. */
+function bridgeEvents(parts: Subsystems, values: Values, actions: Actions, activity: Activity): BridgeEvents {
+  return {
+    badge: (count, overlay) =>
+      parts.setBadge(
+        {
+          unread: () => values.unread,
+          setUnread: (value) => {
+            values.unread = value;
+          },
+          locale: () => values.locale,
+          main: () => values.main,
+          login: () => parts.readLogin(values.platform),
+          trayActions: actions.trayActions,
+        },
+        count,
+        overlay,
+      ),
+    focus: actions.focusFrom,
+    openSettings: (path) => actions.openSettings(path),
+    closeSettings: actions.closeSettings,
+    active: (page) => {
+      if (!page.isDestroyed()) page.send(CHANNELS.active, activity.current());
+    },
+    locale: (tag) => {
+      const next = resolveLocale([tag]);
+      if (next === values.locale) return;
+      values.locale = next;
+      actions.refreshMenus();
+    },
   };
-  void app.whenReady().then(ready);
+}
 
+/** When the platform is ready: every subsystem in its order, then the main window. */
+function readySequence(parts: Subsystems, values: Values, context: AppContext, events: BridgeEvents, actions: Actions): void {
+  const { target, platform } = values;
+  installSession(parts, target);
+  if (platform !== "linux") {
+    parts.listenForCallWindow(context, () => values.quitting);
+    parts.registerMediaWindows(context);
+  }
+  if (platform === "darwin") parts.listenForMacMessages(target);
+  if (platform === "win32") installWindowsParts(parts, values, actions.applicationFocused);
+  parts.listenSidePane(target);
+  parts.listenBridge(target, events);
+  actions.refreshMenus();
+  // `--hidden` is for the window the process opens at start, never for one asked for later.
+  values.main = actions.open(startsHidden(process.argv));
+  if (values.startedAgain) actions.show();
+}
+
+/** Downloads on the default session, then its hardening, which takes their claim. */
+function installSession(parts: Subsystems, target: AppTarget): void {
+  const defaultSession = session.defaultSession;
+  const downloads = parts.installDownloads(defaultSession, target);
+  // A page's screen-capture request goes to the page's own picker.
+  parts.secureSession(defaultSession, target, downloads?.take, pickScreen(target));
+}
+
+/** Updates (packaged builds), the popup alerts with their scheme, and the power monitor's hooks. */
+function installWindowsParts(parts: Subsystems, values: Values, applicationFocused: () => boolean): void {
+  const { target } = values;
+  if (app.isPackaged) {
+    parts.listenForUpdates(target, () => {
+      const { main, settings } = values;
+      return {
+        main: main !== null && !main.isDestroyed() ? main.webContents : undefined,
+        settings: settings !== null && !settings.contents.isDestroyed() ? settings.contents : undefined,
+      };
+    });
+  }
+  const handle = parts.installAlertWindow(target, applicationFocused);
+  values.alerts = handle;
+  parts.serveAlertAssets(handle.photo);
+  powerMonitor.on("lock-screen", () => handle.setLocked(true));
+  powerMonitor.on("unlock-screen", () => handle.setLocked(false));
+  powerMonitor.on("suspend", () => handle.setSuspended(true));
+  powerMonitor.on("resume", () => handle.setSuspended(false));
+}
+
+function runningShell(values: Values, context: AppContext, events: BridgeEvents, actions: Actions, stop: () => void): Shell {
   return {
     context,
     events,
-    trayActions,
-    locale: () => locale,
-    unread: () => unread,
-    quitting: () => quitting,
-    main: () => main,
-    settings: () => settings,
-    alerts: () => alerts,
-    show,
-    quit,
-    toMain,
-    openSettings,
-    closeSettings,
-    focusFrom,
-    refreshMenus,
-    applicationFocused,
+    trayActions: actions.trayActions,
+    locale: () => values.locale,
+    unread: () => values.unread,
+    quitting: () => values.quitting,
+    main: () => values.main,
+    settings: () => values.settings,
+    alerts: () => values.alerts,
+    show: actions.show,
+    quit: actions.quit,
+    toMain: actions.toMain,
+    openSettings: actions.openSettings,
+    closeSettings: actions.closeSettings,
+    focusFrom: actions.focusFrom,
+    refreshMenus: actions.refreshMenus,
+    applicationFocused: actions.applicationFocused,
     stop,
   };
 }

@@ -48,7 +48,8 @@ export interface Subsystems {
   writeLogin(on: boolean): void;
   setBadge(shell: BadgeShell, count: number, overlay: string | null): void;
 
-  createMainWindow(ctx: AppContext): BrowserWindow;
+  /** `hidden`: it stays hidden at its first paint. */
+  createMainWindow(ctx: AppContext, hidden: boolean): BrowserWindow;
   createSettingsPanel(ctx: AppContext, window: BrowserWindow, toMain: (path: string) => void): SettingsPanel | null;
 }
 

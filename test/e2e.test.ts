@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { app, BrowserWindow, clipboard, session, type DisplayMediaRequestHandlerHandlerRequest, type Streams } from "electron";
+import { app, BrowserWindow, clipboard, session, webContents, type DisplayMediaRequestHandlerHandlerRequest, type Streams, type WebContents } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JSDOM, VirtualConsole } from "jsdom";
 import { boot, type Shell } from "../src/main";
@@ -188,6 +188,124 @@ describe("ending", () => {
     const main = shell.main()!;
     main.close();
     expect([main.isDestroyed(), main.isVisible()]).toEqual([false, false]);
+  });
+});
+
+describe("starts and quits at unlucky moments", () => {
+  /** Booted with the platform not ready yet. */
+  function bootUnready(options: Parameters<typeof standIn.reset>[0] = {}): Shell {
+    standIn.reset(options);
+    vi.stubEnv("TESMIRO_APP_URL", `${base}/app/messages`);
+    return boot()!;
+  }
+
+  it.each<[string, string[], string[][]]>([
+    ["--hidden", ["--hidden"], [["--hidden"]]],
+    ["--hidden, twice", ["--hidden"], [["--hidden"], []]],
+    ["plainly", [], [[]]],
+  ])("a second start before the platform is ready (first start %s) shows the main window once it exists", async (_how, argv, later) => {
+    const shell = bootUnready({ argv });
+    for (const again of later) standIn.secondInstance(again);
+    expect(shell.main()).toBeNull();
+    await standIn.ready();
+    const main = shell.main()!;
+    expect([main.isVisible(), main.isFocused()]).toEqual([true, true]);
+    await settled(main);
+    expect([main.isVisible(), BrowserWindow.getAllWindows(), requests.length]).toEqual([true, [main], 1]);
+  });
+
+  // A quit that a window survives leaves the application without its main window.
+  async function withoutMain(options: Parameters<typeof standIn.reset>[0]): Promise<Shell> {
+    const shell = await start(options);
+    standIn.page(new BrowserWindow().webContents).holdUnload();
+    shell.trayActions.quit();
+    await Promise.resolve();
+    expect([shell.main(), shell.quitting(), standIn.state.exitCode]).toEqual([null, false, null]);
+    return shell;
+  }
+
+  it.each([
+    ["a second start", () => standIn.secondInstance(["--hidden"])],
+    ["a click on the tray icon", () => standIn.trays.at(-1)!.emit("click")],
+    ["the settings item", (shell: Shell) => shell.trayActions.settings()],
+  ])("in a --hidden process, a main window that %s makes anew shows at its first paint", async (_road, road) => {
+    const shell = await withoutMain({ argv: ["--hidden"] });
+    road(shell);
+    const main = shell.main()!;
+    await settled(main);
+    expect([main.isVisible(), main.webContents.getURL()]).toEqual([true, `${base}/app/messages`]);
+  });
+
+  it("the first main window of a --hidden process stays hidden among other switches", async () => {
+    const shell = await start({ argv: ["--tesmiro-x", "--hidden", "--other"] });
+    expect(shell.main()!.isVisible()).toBe(false);
+  });
+
+  it.each([
+    ["the tray's quit item", "before", (shell: Shell) => shell.trayActions.quit()],
+    ["the tray's quit item", "after", (shell: Shell) => shell.trayActions.quit()],
+    ["the platform's own quit", "after", () => app.quit()],
+  ])("%s: a second start %s the main window closed opens nothing and loads nothing", async (_road, moment, quit) => {
+    const shell = await start();
+    const main = shell.main()!;
+    await vi.waitFor(() => expect(settingsLoads).toHaveLength(1));
+    // A window that closes after the main window: the second start comes while the quit goes on.
+    const later = new BrowserWindow();
+    (moment === "before" ? main : later).on("close", () => standIn.secondInstance());
+    quit(shell);
+    await new Promise((resolve) => setImmediate(resolve));
+    const alive = webContents.getAllWebContents().filter((page) => !page.isDestroyed());
+    expect([BrowserWindow.getAllWindows(), alive, shell.main(), standIn.state.exitCode]).toEqual([[], [], null, 0]);
+    expect([requests.length, settingsLoads.length]).toEqual([1, 1]);
+  });
+});
+
+describe("the settings panel after an outage", () => {
+  const offline = (page: WebContents) => page.getURL().startsWith("data:text/html;charset=utf-8,");
+
+  /** The service down at start: both the main window and the panel on their offline pages. */
+  async function outage(): Promise<{ shell: Shell; panel: WebContents; port: number }> {
+    const port = (server.address() as AddressInfo).port;
+    await stop();
+    const shell = await start();
+    const panel = shell.settings()!.contents;
+    await vi.waitFor(() => expect([offline(shell.main()!.webContents), offline(panel), panel.isLoading()]).toEqual([true, true, false]));
+    return { shell, panel, port };
+  }
+
+  it("opening the panel loads the settings page again, and shows the offline page again only while it fails", async () => {
+    const { shell, panel, port } = await outage();
+    const failures: number[] = [];
+    panel.on("did-fail-load", (_event, code) => failures.push(code));
+    shell.openSettings("/app/settings?section=privacy");
+    await vi.waitFor(() => expect([failures, offline(panel), panel.isLoading()]).toEqual([[-102], true, false]));
+    shell.closeSettings();
+
+    // The service is back and the main window with it, through its own retry.
+    await listen(port);
+    const main = shell.main()!;
+    await standIn.page(main.webContents).navigate(`${base}/app/messages`);
+    shell.openSettings("/app/settings?section=privacy");
+    await vi.waitFor(() => expect(panel.getURL()).toBe(`${base}/app/settings?section=privacy`));
+    expect([shell.settings()!.isOpen(), failures, settingsLoads.map((req) => req.url)]).toEqual([true, [-102], ["/app/settings?section=privacy"]]);
+    // On the app's page again, the panel follows a push.
+    shell.openSettings("/app/settings?section=sessions");
+    expect(standIn.page(panel).received("tesmiro:navigate")).toEqual([["/app/settings?section=sessions"]]);
+    expect(settingsLoads).toHaveLength(1);
+  });
+
+  it("the panel's retry closes it and takes the main window to the start address; Settings then opens on the settings page", async () => {
+    const { shell, panel, port } = await outage();
+    shell.openSettings();
+    await vi.waitFor(() => expect([offline(panel), panel.isLoading()]).toEqual([true, false]));
+    await listen(port);
+    const main = shell.main()!;
+    await standIn.page(panel).navigate(`${base}/app/messages`).catch(() => {});
+    expect([shell.settings()!.isOpen(), offline(panel)]).toEqual([false, true]);
+    await vi.waitFor(() => expect([main.webContents.getURL(), main.webContents.isLoading()]).toEqual([`${base}/app/messages`, false]));
+    shell.openSettings();
+    await vi.waitFor(() => expect([panel.getURL(), panel.isLoading()]).toEqual([`${base}/app/settings`, false]));
+    expect([shell.settings()!.isOpen(), requests.map((req) => req.url), settingsLoads.map((req) => req.url)]).toEqual([true, ["/app/messages"], ["/app/settings"]]);
   });
 });
 

@@ -2,6 +2,7 @@ import { join } from "node:path";
 import { app, BrowserWindow, Menu, powerMonitor } from "electron";
 import { describe, expect, it, vi } from "vitest";
 import { DEFAULT_START_ADDRESS, UA_MARK } from "../src/core/config";
+import type { AppContext } from "../src/core/context";
 import { boot } from "../src/main";
 import type { AlertHandle } from "../src/alerts/alert-window";
 import { recordingSubsystems, steps } from "./boot";
@@ -224,6 +225,17 @@ describe("the main window's life", () => {
     standIn.activate();
     expect(shell.main()).not.toBeNull();
     expect(shell.main()).not.toBe(first);
+  });
+
+  it.each([[["--hidden"], true], [[], false]])("with argv %j the first main window is made hidden: %s; a later one never is", async (argv, hidden) => {
+    standIn.reset({ argv });
+    const createMainWindow = vi.fn((_ctx: AppContext, _hidden: boolean) => new BrowserWindow({ show: false }));
+    const shell = boot(recordingSubsystems({ ...quietWindow(), createMainWindow }))!;
+    await standIn.ready();
+    app.on("window-all-closed", () => {});
+    shell.main()!.destroy();
+    standIn.secondInstance(argv);
+    expect(createMainWindow.mock.calls.map((call) => call[1])).toEqual([hidden, false]);
   });
 
   it("actions before the platform is ready open nothing", () => {

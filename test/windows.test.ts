@@ -92,7 +92,9 @@ describe("windowOptions", () => {
 describe("setupWindow", () => {
   const cases: [WindowKind, boolean, string[], boolean][] = [
     ["main", true, [], true],
-    ["main", true, ["--hidden"], false],
+    // The switch is the start's to read: set-up shows what it is told to.
+    ["main", true, ["--hidden"], true],
+    ["main", false, [], false],
     ["chat", true, ["--hidden"], true],
     ["call", true, ["--hidden"], true],
     ["sheet", true, ["--hidden"], true],
@@ -191,7 +193,7 @@ describe("state files", () => {
   it("a hidden start with a saved maximized, full-screen state stays hidden and keeps both flags", async () => {
     await ready({ argv: ["--hidden"] });
     writeStateFile('{"x":100,"y":50,"width":900,"height":700,"maximized":true,"fullScreen":true}');
-    const main = createMainWindow(context());
+    const main = createMainWindow(context(), true);
     await firstPaint(main);
     expect([main.isVisible(), main.isMaximized(), main.isFullScreen()]).toEqual([false, false, false]);
     saveState(main);

@@ -25,6 +25,11 @@ export function profileFolder(dev: boolean, env: DevEnv): string | null {
   return dev && profile !== undefined && PROFILE_PATTERN.test(profile) ? `Tesmiro-${profile}` : null;
 }
 
+/** Started with `--hidden` (as the login item does): the first main window stays hidden. */
+export function startsHidden(argv: readonly string[]): boolean {
+  return argv.includes("--hidden");
+}
+
 export function markedUserAgent(fallback: string): string {
   return `${fallback} ${UA_MARK}`;
 }

@@ -16,7 +16,6 @@ import { APP_NAME, text, type Locale } from "../core/texts";
 import { pageTitles, refreshTitle } from "./titles";
 import { rememberedWindow } from "./window-place";
 import { windowKinds, windowOptions } from "./windows";
-import { showsAtFirstPaint } from "./window-state";
 
 // Set-up and the guard recurse through the windows a page opens: these hand set-up to them.
 const sheetParts: SheetWindowParts = { rememberedWindow, setupWindow };
@@ -90,7 +89,7 @@ export function setupWindow(
   guard(ctx, window, window.webContents, kind, toMain);
   if (process.platform !== "darwin") window.setMenuBarVisibility(false);
   window.once("ready-to-show", () => {
-    if (!window.isDestroyed() && showsAtFirstPaint(kind, show, process.argv)) window.show();
+    if (show && !window.isDestroyed()) window.show();
   });
   return window;
 }

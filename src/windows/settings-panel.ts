@@ -4,6 +4,7 @@ import type { BrowserWindow} from "electron";
 import { app, session, WebContentsView, type WebContents } from "electron";
 import { CHANNELS } from "../core/channels";
 import type { AppContext } from "../core/context";
+import { sameApp } from "../core/policy";
 import { guard } from "./guard";
 import {
   isSessionCookie,
@@ -51,7 +52,9 @@ export function createSettingsPanel(ctx: AppContext, window: BrowserWindow, toMa
   const show = (path: string = SETTINGS_PATH): void => {
     if (window.isDestroyed() || page.isDestroyed()) return;
     const checked = settingsPath(path) ?? SETTINGS_PATH;
-    if (page.isLoading()) page.loadURL(address(checked)).catch(() => {});
+    // A page that is not the app's (its offline page) cannot follow a push: it loads the settings
+    // page again, and a failure shows the offline page again.
+    if (page.isLoading() || !sameApp(page.getURL(), ctx.target)) page.loadURL(address(checked)).catch(() => {});
     else page.send(CHANNELS.navigate, checked);
     if (!open) {
       open = true;

@@ -6,7 +6,6 @@ import {
   fitState,
   grips,
   parseState,
-  showsAtFirstPaint,
   stateFileName,
   stateFromText,
   stateText,
@@ -250,20 +249,5 @@ describe("saved look of a window started hidden", () => {
     const deferred = createDeferredLook({ maximized: false, fullScreen: false });
     expect(deferred.shown()).toBeNull();
     expect(deferred.flags({ maximized: true, fullScreen: false })).toStrictEqual({ maximized: true, fullScreen: false });
-  });
-});
-
-describe("showsAtFirstPaint", () => {
-  it.each([
-    ["main", true, [], true],
-    ["main", true, ["app", "--hidden"], false],
-    ["main", true, ["app", "--other", "--hidden"], false],
-    ["chat", true, ["app", "--hidden"], true],
-    ["call", true, ["app", "--hidden"], true],
-    ["sheet", true, ["app", "--hidden"], true],
-    ["media", false, [], false],
-    ["call", false, [], false],
-  ])("%s, show %s, argv %j: %s", (kind, show, argv, expected) => {
-    expect(showsAtFirstPaint(kind, show, argv)).toBe(expected);
   });
 });

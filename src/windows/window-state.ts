@@ -226,8 +226,3 @@ export function createDeferredLook(placement: Look): DeferredLook {
     },
   };
 }
-
-/** Whether a freshly set-up window shows at its first paint. */
-export function showsAtFirstPaint(kind: string, show: boolean, argv: readonly string[]): boolean {
-  return show && (kind !== "main" || !argv.includes("--hidden"));
-}

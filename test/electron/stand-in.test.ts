@@ -355,6 +355,27 @@ describe("windows", () => {
     expect([bound.isDestroyed(), free.isDestroyed()]).toEqual([true, false]);
   });
 
+  it("leaves no hook on the opener for a child that closed first", async () => {
+    await standIn.ready();
+    app.on("window-all-closed", () => {});
+    const opener = new BrowserWindow();
+    const page = standIn.page(opener.webContents);
+    const hooks = opener.webContents.listenerCount("destroyed");
+    const warnings: Error[] = [];
+    const warned = (warning: Error) => warnings.push(warning);
+    process.on("warning", warned);
+    try {
+      for (let i = 0; i < 20; i += 1) page.openWindow("about:blank")!.close();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect([opener.webContents.listenerCount("destroyed"), warnings]).toEqual([hooks, []]);
+      const bound = page.openWindow("about:blank")!;
+      opener.close();
+      expect(bound.isDestroyed()).toBe(true);
+    } finally {
+      process.off("warning", warned);
+    }
+  });
+
   it("makes a window-open child from the features under the handler's options, and tells the merged options", async () => {
     await standIn.ready();
     const opener = new BrowserWindow({ webPreferences: { sandbox: true } });

@@ -72,6 +72,8 @@ export function openWindow(opener: WebContents, address: string, request: Window
       if (!child.isDestroyed()) child.close();
     };
     opener.once("destroyed", closeChild);
+    // A child that goes first takes its hook on the opener with it, as on the platform.
+    child.once("closed", () => opener.removeListener("destroyed", closeChild));
   }
   opener.emit("did-create-window", child, { ...details, options });
   child.webContents.loadURL(url).catch(() => {});
