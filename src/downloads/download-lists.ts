@@ -69,8 +69,8 @@ export function parseSentList(value: unknown, platform: string): Map<string, Sen
 
 /**
  * A list kept in one JSON file. A write goes to "<file>.tmp" first and is then renamed over the
- * file, so a crash mid-write or a power loss leaves a whole list, old or new. Writes run one at a time and only the
- * newest content is written once the current one is done; failures are dropped.
+ * file, so a crash mid-write or a power loss leaves a whole list, old or new. Writes run one at a
+ * time and only the newest content is written once the current one is done; failures are dropped.
  */
 export function listFile(file: string, ops: ListFileOps): ListStore {
   const temporary = `${file}.tmp`;
