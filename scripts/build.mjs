@@ -1,9 +1,29 @@
-// Builds the main process, the two page bridges and the alert page into dist/.
+// Builds the main process, the two page bridges and the alert page into dist/ (or the folder
+// given as --out <folder>), with the update settings TESMIRO_UPDATE_HOST and TESMIRO_UPDATE_KEY.
 import { build } from "esbuild";
-import { existsSync, mkdirSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { isAbsolute, join, relative, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { parseArgs } from "node:util";
+import { updateDefines } from "./update-settings.mjs";
 
 const production = process.env.NODE_ENV !== "development";
+const out = parseArgs({ options: { out: { type: "string", default: "dist" } } }).values.out;
+// The folder is emptied first: never the project, or a folder that holds it.
+const fromOut = relative(resolve(out), process.cwd());
+if (fromOut === "" || (!fromOut.startsWith("..") && !isAbsolute(fromOut))) {
+  console.error(`--out: ${out} holds the project; give a folder of its own`);
+  process.exit(1);
+}
+
+// Checked before anything is written, so that a bad setting leaves the last build as it was.
+let settings;
+try {
+  settings = updateDefines(process.env);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 
 // The main bundle takes the update client from its own bundle, required when the client is made
 // (only in a packaged Windows build), so that start-up never evaluates electron-updater and its kin.
@@ -21,12 +41,12 @@ const updaterApart = {
 // Entries whose source does not exist yet are skipped, so subsystems can land one by one.
 const bundles = [
   // Main process: one CommonJS bundle; the platform is provided at run time.
-  { entry: "src/index.ts", out: "dist/main.js", platform: "node", target: "node20", external: ["electron", `./${UPDATER_BUNDLE}`], plugins: [updaterApart] },
+  { entry: "src/index.ts", out: "main.js", platform: "node", target: "node20", external: ["electron", `./${UPDATER_BUNDLE}`], plugins: [updaterApart] },
   // The update client, beside the main bundle.
-  { entry: "src/updates/updater.ts", out: `dist/${UPDATER_BUNDLE}`, platform: "node", target: "node20", external: ["electron"] },
+  { entry: "src/updates/updater.ts", out: UPDATER_BUNDLE, platform: "node", target: "node20", external: ["electron"] },
   // Page bridges: a sandboxed preload can only require "electron", so everything else is inlined.
-  { entry: "src/preload.ts", out: "dist/preload.js", platform: "browser", target: "chrome120", external: ["electron"] },
-  { entry: "src/alert-preload.ts", out: "dist/alert-preload.js", platform: "browser", target: "chrome120", external: ["electron"] },
+  { entry: "src/preload.ts", out: "preload.js", platform: "browser", target: "chrome120", external: ["electron"] },
+  { entry: "src/alert-preload.ts", out: "alert-preload.js", platform: "browser", target: "chrome120", external: ["electron"] },
 ];
 
 // Start-up must stay light: the main bundle may not pull in these.
@@ -39,14 +59,14 @@ const HEAVY_IN_MAIN = [
   /^src[\\/]updates[\\/]updater\.ts$/,
 ];
 
-rmSync("dist", { recursive: true, force: true });
-mkdirSync("dist", { recursive: true });
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
 
 for (const b of bundles) {
   if (!existsSync(b.entry)) continue;
   const result = await build({
     entryPoints: [b.entry],
-    outfile: b.out,
+    outfile: join(out, b.out),
     bundle: true,
     format: "cjs",
     platform: b.platform,
@@ -56,10 +76,10 @@ for (const b of bundles) {
     sourcemap: production ? false : "inline",
     minify: false,
     metafile: true,
-    define: { "process.env.NODE_ENV": JSON.stringify(production ? "production" : "development") },
+    define: { "process.env.NODE_ENV": JSON.stringify(production ? "production" : "development"), ...settings },
     logLevel: "warning",
   });
-  if (b.out === "dist/main.js") {
+  if (b.out === "main.js") {
     const heavy = Object.keys(result.metafile.inputs).filter((input) => HEAVY_IN_MAIN.some((re) => re.test(input)));
     if (heavy.length > 0) {
       console.error(`main bundle must not include: ${heavy.join(", ")}`);
@@ -69,8 +89,12 @@ for (const b of bundles) {
 }
 
 // The alert page's build lives in TypeScript beside the constants it shares with the main process;
-// bundle it for Node into a scratch file and run it from there.
-const scratch = "dist/.build/alert-page-build.mjs";
+// bundle it for Node into a scratch file and run it from there. The scratch folder stands inside the
+// project, so that the script finds the project's packages, and is its own, so that builds into two
+// folders at once keep apart.
+mkdirSync(join("node_modules", ".cache"), { recursive: true });
+const scratchFolder = mkdtempSync(join("node_modules", ".cache", "alert-page-build-"));
+const scratch = join(scratchFolder, "alert-page-build.mjs");
 await build({
   entryPoints: ["scripts/alert-page-build.ts"],
   outfile: scratch,
@@ -83,10 +107,10 @@ await build({
 });
 try {
   const { buildAlertPage } = await import(pathToFileURL(scratch).href);
-  await buildAlertPage(process.cwd(), undefined, production);
+  await buildAlertPage(process.cwd(), resolve(out, "alert-page"), production);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 } finally {
-  rmSync("dist/.build", { recursive: true, force: true });
+  rmSync(scratchFolder, { recursive: true, force: true });
 }

@@ -551,6 +551,31 @@ describe("window-open requests", () => {
     expect(requests.filter((r) => r.url?.startsWith("/app/sheets/"))).toHaveLength(1);
   });
 
+  it("a spreadsheet window whose page held its close, opened again, saves its latest place", async () => {
+    const main = (await start()).main()!;
+    const sheet = `${base}/app/sheets/${GUID}`;
+    openFrom(main, sheet);
+    const [window] = sheetsOpen();
+    await vi.waitFor(() => expect(window!.webContents.getURL()).toBe(sheet));
+    await vi.waitFor(() => expect(window!.isVisible()).toBe(true));
+    const savedSheet = () => JSON.parse(readFileSync(join(app.getPath("userData"), "window-state-sheet.json"), "utf8"));
+    standIn.page(window!.webContents).holdUnload();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    window!.close();
+    await Promise.resolve();
+    expect([window!.isDestroyed(), window!.isVisible()]).toEqual([false, true]);
+    window!.setPosition(30, 40);
+    vi.advanceTimersByTime(500);
+    expect(savedSheet()).toMatchObject({ x: 30, y: 40 });
+    // The same spreadsheet again brings the window, still shown, forward.
+    expect(openFrom(main, sheet)).toBeNull();
+    expect(sheetsOpen()).toEqual([window]);
+    window!.setBounds({ x: 60, y: 70, width: 1000, height: 700 });
+    vi.advanceTimersByTime(500);
+    expect(savedSheet()).toEqual({ x: 60, y: 70, width: 1000, height: 700, maximized: false, fullScreen: false });
+    vi.useRealTimers();
+  });
+
   it("a spreadsheet link from a call window opens nothing, while the call page navigating there does", async () => {
     const main = (await start()).main()!;
     const sheet = `${base}/app/sheets/${GUID}`;

@@ -10,6 +10,7 @@ import { setupWindow } from "../src/windows/guard";
 import { createMainWindow } from "../src/windows/main-window";
 import { readState, rememberedWindow, saveState } from "../src/windows/window-place";
 import { windowKinds, windowOptions } from "../src/windows/windows";
+import { platformEvent } from "./electron/events";
 import { nativeTheme, standIn, type Display, type PlatformOptions } from "./electron/index";
 
 const BLANK = "data:text/html,<title>page</title>";
@@ -277,6 +278,52 @@ describe("rememberedWindow", () => {
     expect([sheet!.isVisible(), windowKinds.has(sheet!)]).toEqual([false, false]);
     sheet!.close();
     expect(saved("window-state-sheet.json")).toMatchObject({ width: 1200, height: 800 });
+  });
+
+  const SHEET_FILE = "window-state-sheet.json";
+
+  it.each([
+    ["its page holds the close off: the window stays shown and its later moves are saved", true, { x: 70, y: 80, width: 1200, height: 800, maximized: false, fullScreen: false }],
+    ["the close goes through: saved once, nothing after it", false, "written on close"],
+  ] as const)("on close, saved at once; %s", async (_case, holds, after) => {
+    await ready();
+    const [sheet] = sheets(1);
+    sheet!.show();
+    standIn.page(sheet!.webContents).holdUnload(holds);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    sheet!.setPosition(40, 50);
+    sheet!.close();
+    await Promise.resolve();
+    expect([sheet!.isDestroyed(), sheet!.isVisible()]).toEqual([!holds, holds]);
+    expect(saved(SHEET_FILE)).toMatchObject({ x: 40, y: 50 });
+    writeStateFile('"written on close"', SHEET_FILE);
+    if (holds) sheet!.setPosition(70, 80);
+    vi.advanceTimersByTime(1000);
+    expect(saved(SHEET_FILE)).toEqual(after);
+  });
+
+  it("a page that holds off a navigation, not a close, leaves a hidden main window's closing state as it was", async () => {
+    await ready();
+    const main = createMainWindow(context());
+    await firstPaint(main);
+    // The close-to-hide rule of start-up.
+    main.on("close", (event) => {
+      event.preventDefault();
+      main.hide();
+    });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    main.setPosition(40, 50);
+    main.close();
+    await Promise.resolve();
+    standIn.window(main).webContents.emit("will-prevent-unload", platformEvent());
+    await Promise.resolve();
+    main.setPosition(70, 80);
+    vi.advanceTimersByTime(1000);
+    expect(saved()).toMatchObject({ x: 40, y: 50 });
+    main.show();
+    main.setPosition(90, 100);
+    vi.advanceTimersByTime(500);
+    expect(saved()).toMatchObject({ x: 90, y: 100 });
   });
 
   it("takes the sheet options", async () => {

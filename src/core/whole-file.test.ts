@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
+import { closeSync, fsyncSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -18,7 +18,7 @@ afterEach(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-const real: WholeFileOps = { mkdirSync, writeFileSync, renameSync };
+const real: WholeFileOps = { mkdirSync, openSync, writeFileSync, fsyncSync, closeSync, renameSync };
 
 describe("writeWhole", () => {
   it("replaces the file and leaves no temporary file", () => {
@@ -38,9 +38,18 @@ describe("writeWhole", () => {
       "the write fails after part of the text",
       {
         ...real,
-        writeFileSync: (target: string, text: string) => {
+        writeFileSync: (target: number, text: string) => {
           writeFileSync(target, text.slice(0, 17));
           throw Object.assign(new Error("EIO: i/o error, write"), { code: "EIO" });
+        },
+      },
+    ],
+    [
+      "the flush to the disk fails",
+      {
+        ...real,
+        fsyncSync: () => {
+          throw Object.assign(new Error("EIO: i/o error, fsync"), { code: "EIO" });
         },
       },
     ],
@@ -58,6 +67,18 @@ describe("writeWhole", () => {
     expect(readFileSync(file, "utf8")).toBe(GOOD);
     // The next whole write replaces what was left half done.
     writeWhole(file, NEXT);
+    expect(readFileSync(file, "utf8")).toBe(NEXT);
+  });
+
+  it("a folder that cannot be opened, as on Windows, still gets the new file", () => {
+    const ops: WholeFileOps = {
+      ...real,
+      openSync: (path, flags) => {
+        if (path === folder) throw Object.assign(new Error("EISDIR: illegal operation on a directory, open"), { code: "EISDIR" });
+        return openSync(path, flags);
+      },
+    };
+    writeWhole(file, NEXT, ops);
     expect(readFileSync(file, "utf8")).toBe(NEXT);
   });
 });

@@ -1,14 +1,15 @@
 // The file operations behind the download engine and its two lists, on Node's file system.
 // No platform imports: the folders come in from the caller.
 import { constants, existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
-import { copyFile, rename, writeFile } from "node:fs/promises";
+import { copyFile } from "node:fs/promises";
+import { renameFlushed, writeFlushed } from "../core/whole-file";
 import type { FileStatus } from "./download-engine";
 import type { ListFileOps } from "./download-lists";
 
 export const listFileOps: ListFileOps = {
   readText: (file) => readFileSync(file, "utf8"),
-  writeText: (file, text) => writeFile(file, text, "utf8"),
-  rename: (from, to) => rename(from, to),
+  writeText: (file, text) => writeFlushed(file, text),
+  rename: (from, to) => renameFlushed(from, to),
 };
 
 export function pathExists(filePath: string): boolean {

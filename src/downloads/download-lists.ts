@@ -33,7 +33,9 @@ export function listGone(error: unknown): boolean {
 
 export interface ListFileOps {
   readText(file: string): string;
+  /** Writes the whole file and flushes it to the disk, so that the rename never puts an empty file in place. */
   writeText(file: string, text: string): Promise<void>;
+  /** Renames over the old file, and puts the rename on the disk where the platform can. */
   rename(from: string, to: string): Promise<void>;
 }
 
@@ -67,8 +69,8 @@ export function parseSentList(value: unknown, platform: string): Map<string, Sen
 
 /**
  * A list kept in one JSON file. A write goes to "<file>.tmp" first and is then renamed over the
- * file, so a crash mid-write leaves the old list whole. Writes run one at a time and only the
- * newest content is written once the current one is done; failures are dropped.
+ * file, so a crash mid-write or a power loss leaves a whole list, old or new. Writes run one at a
+ * time and only the newest content is written once the current one is done; failures are dropped.
  */
 export function listFile(file: string, ops: ListFileOps): ListStore {
   const temporary = `${file}.tmp`;

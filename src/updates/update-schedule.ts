@@ -1,7 +1,7 @@
 // The update schedule: when the feed was last checked successfully, when to check next, what is on offer.
 // Pure: file access comes in as operations, so tests use a table in memory.
 import { readFileSync } from "node:fs";
-import { open, rename } from "node:fs/promises";
+import { renameFlushed, writeFlushed } from "../core/whole-file";
 
 export const SCHEDULE_FILE = "windows-update-check.json";
 export const HOUR_MS = 3_600_000;
@@ -47,8 +47,9 @@ export function nextUpdateCheck(now: number, success: boolean, random: number): 
 export interface ScheduleFiles {
   /** The file's text; throws when it is missing or unreadable. Read once at start, so synchronous. */
   readText(path: string): string;
-  /** Writes the whole file, readable and writable by its owner only. */
+  /** Writes the whole file, readable and writable by its owner only, and flushes it to the disk. */
   writeOwnerOnly(path: string, text: string): Promise<void>;
+  /** Renames over the old file, and puts the rename on the disk where the platform can. */
   rename(from: string, to: string): Promise<void>;
 }
 
@@ -76,15 +77,7 @@ export function loadUpdateSchedule(path: string, now: number, files: ScheduleFil
 
 export const NODE_SCHEDULE_FILES: ScheduleFiles = {
   readText: (path) => readFileSync(path, "utf8"),
-  async writeOwnerOnly(path, text) {
-    const handle = await open(path, "w", 0o600);
-    try {
-      // The mode only applies to a new file; a leftover temporary file is narrowed too.
-      await handle.chmod(0o600);
-      await handle.writeFile(text, "utf8");
-    } finally {
-      await handle.close();
-    }
-  },
-  rename: (from, to) => rename(from, to),
+  // The mode only applies to a new file; a leftover temporary file is narrowed too.
+  writeOwnerOnly: (path, text) => writeFlushed(path, text, 0o600),
+  rename: (from, to) => renameFlushed(from, to),
 };

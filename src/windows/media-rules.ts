@@ -110,34 +110,38 @@ export interface MediaViewers<W extends object> {
 
 /** The viewer tables, held weakly so that every entry goes with its window. */
 export function createMediaViewers<W extends object>(): MediaViewers<W> {
-  const viewers = new WeakMap<W, W>();
-  const hosts = new WeakMap<W, W>();
-  const warm = new WeakSet<W>();
-  const quiet = new WeakSet<W>();
+  /** Host to its viewer. */
+  const mediaWindows = new WeakMap<W, W>();
+  /** Viewer to its host. */
+  const mediaHosts = new WeakMap<W, W>();
+  /** Hosts whose next viewer stays hidden at its first paint. */
+  const mediaWarm = new WeakSet<W>();
+  /** Viewers that stay hidden at their first paint. */
+  const mediaQuiet = new WeakSet<W>();
   return {
     adopt(host, child) {
-      const replaced = viewers.get(host);
-      viewers.set(host, child);
-      hosts.set(child, host);
-      const starts = warm.delete(host);
-      if (starts) quiet.add(child);
+      const replaced = mediaWindows.get(host);
+      mediaWindows.set(host, child);
+      mediaHosts.set(child, host);
+      const starts = mediaWarm.delete(host);
+      if (starts) mediaQuiet.add(child);
       return { replaced: replaced === child ? undefined : replaced, quiet: starts };
     },
     closed(child) {
-      const host = hosts.get(child);
-      if (host === undefined || viewers.get(host) !== child) return undefined;
-      viewers.delete(host);
+      const host = mediaHosts.get(child);
+      if (host === undefined || mediaWindows.get(host) !== child) return undefined;
+      mediaWindows.delete(host);
       return host;
     },
-    viewerOf: (host) => viewers.get(host),
-    hostOf: (child) => hosts.get(child),
-    warm: (host) => void warm.add(host),
-    quiet: (child) => void quiet.add(child),
-    unquiet: (child) => void quiet.delete(child),
-    isQuiet: (child) => quiet.has(child),
+    viewerOf: (host) => mediaWindows.get(host),
+    hostOf: (child) => mediaHosts.get(child),
+    warm: (host) => void mediaWarm.add(host),
+    quiet: (child) => void mediaQuiet.add(child),
+    unquiet: (child) => void mediaQuiet.delete(child),
+    isQuiet: (child) => mediaQuiet.has(child),
     dropHost(host) {
-      warm.delete(host);
-      return viewers.get(host);
+      mediaWarm.delete(host);
+      return mediaWindows.get(host);
     },
   };
 }

@@ -15,7 +15,8 @@ export interface MediaWindowParts {
 }
 
 const viewers = createMediaViewers<BrowserWindow>();
-const raisers = new WeakMap<BrowserWindow, (on: boolean) => void>();
+/** macOS: each viewer's raise, true to the pop-up-menu level, false back down. */
+const mediaRaise = new WeakMap<BrowserWindow, (on: boolean) => void>();
 
 function alive(window: BrowserWindow | undefined): window is BrowserWindow {
   return window !== undefined && !window.isDestroyed();
@@ -28,7 +29,7 @@ function facts(viewer: BrowserWindow | undefined): ViewerFacts | null {
 }
 
 function raise(viewer: BrowserWindow, on: boolean): void {
-  raisers.get(viewer)?.(on);
+  mediaRaise.get(viewer)?.(on);
 }
 
 function focusHost(host: BrowserWindow | undefined): void {
@@ -62,7 +63,7 @@ export function adoptMediaViewer(
 
   if (mac) {
     if (!host.isDestroyed() && host.isFullScreen()) child.setVisibleOnAllWorkspaces(true, { visibleOnFullScreen: true });
-    raisers.set(child, (on) => {
+    mediaRaise.set(child, (on) => {
       if (child.isDestroyed()) return;
       if (on) child.setAlwaysOnTop(true, "pop-up-menu");
       else child.setAlwaysOnTop(false);

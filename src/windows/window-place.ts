@@ -66,7 +66,8 @@ const CHANGES = ["resize", "move", "maximize", "unmaximize", "enter-full-screen"
 /**
  * Keeps the window's state file: 500 ms after the last change, and at once when it is about to
  * close. The state written on close stands until the window is shown again: leaving full screen
- * on the way to hiding is not the user's doing.
+ * on the way to hiding is not the user's doing. A close that the page holds off leaves the window
+ * as the user sees it, so its changes count again at once.
  */
 function keepState(window: BrowserWindow, kind: string, placement: Placement): void {
   const look = createDeferredLook(placement);
@@ -76,14 +77,27 @@ function keepState(window: BrowserWindow, kind: string, placement: Placement): v
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   });
   let closed = false;
+  // A close that no listener cancelled has gone on to the page's beforeunload.
+  let askedPage = false;
   for (const change of CHANGES) {
     window.on(change as "resize", () => {
       if (!closed) timer.changed();
     });
   }
-  window.on("close", () => {
+  // Whether a listener cancelled the event is known once it has gone round all of them.
+  window.on("close", (event) => {
     closed = true;
     timer.closing();
+    queueMicrotask(() => {
+      askedPage = !event.defaultPrevented;
+    });
+  });
+  window.webContents.on("will-prevent-unload", (event) => {
+    queueMicrotask(() => {
+      // The page held the close off, and no listener overrode it: the window lives on as it was.
+      if (askedPage && !event.defaultPrevented) closed = false;
+      askedPage = false;
+    });
   });
   window.on("closed", () => timer.cancel());
   window.on("show", () => {

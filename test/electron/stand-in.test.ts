@@ -311,6 +311,19 @@ describe("windows", () => {
     expect(forced.isDestroyed()).toBe(true);
   });
 
+  it("a close that a listener cancels never reaches the page's beforeunload; one the page holds leaves the window shown", async () => {
+    await standIn.ready();
+    const window = new BrowserWindow();
+    const seen = events(window, ["close", "hide"]);
+    window.webContents.on("will-prevent-unload", () => seen.push("will-prevent-unload"));
+    standIn.page(window.webContents).holdUnload();
+    window.once("close", (event) => event.preventDefault());
+    window.close();
+    window.close();
+    expect(seen).toEqual(["close", "close", "will-prevent-unload"]);
+    expect([window.isDestroyed(), window.isVisible()]).toEqual([false, true]);
+  });
+
   it("maximize() and setFullScreen(true) show a hidden window", async () => {
     await standIn.ready();
     const a = new BrowserWindow({ show: false });

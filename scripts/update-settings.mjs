@@ -1,0 +1,53 @@
+// The update settings of a build, from its environment: the feed's host and the release key. Only
+// the build reads them; it writes them into the bundles, where src/updates/update-config.ts reads them.
+import { createPublicKey } from "node:crypto";
+
+/** The shape of a SubjectPublicKeyInfo block of a 32-byte key: 113 characters. */
+const PEM = /^-----BEGIN PUBLIC KEY-----\n[A-Za-z0-9+/]{59}=\n-----END PUBLIC KEY-----\n$/;
+
+/** One label of a host name: ASCII letters, digits and inner hyphens, at most 63. */
+const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
+
+/**
+ * The release key as the update service verifies with it, or null when none was given. A shell
+ * variable drops the block's final line break; it is put back.
+ */
+function releaseKey(value) {
+  if (value === undefined || value === "") return null;
+  const text = value.endsWith("\n") ? value : `${value}\n`;
+  const refuse = () =>
+    new Error(
+      'TESMIRO_UPDATE_KEY: not an Ed25519 public key in a PEM block ("-----BEGIN PUBLIC KEY-----", SubjectPublicKeyInfo, 113 characters)',
+    );
+  if (!PEM.test(text)) throw refuse();
+  let key;
+  try {
+    key = createPublicKey(text);
+  } catch {
+    throw refuse();
+  }
+  // The same length holds an X25519 key; a block that still parses must also come back as it went in.
+  if (key.asymmetricKeyType !== "ed25519" || key.export({ type: "spki", format: "pem" }) !== text) throw refuse();
+  return text;
+}
+
+/** The feed's host in lower case, or null when none was given (the source's default stands). */
+function updateHost(value) {
+  if (value === undefined || value === "") return null;
+  const labels = value.split(".");
+  // An address of digits is no host name, and neither is anything with a port, a path or a scheme.
+  const plain = value.length <= 253 && labels.every((label) => LABEL.test(label)) && !/^[0-9]+$/.test(labels.at(-1));
+  if (!plain) throw new Error(`TESMIRO_UPDATE_HOST: ${JSON.stringify(value)} is not a plain host name (such as velkora.chat)`);
+  return value.toLowerCase();
+}
+
+/**
+ * The values for esbuild's `define`: what the code reads in place of the source's defaults. A
+ * setting that the build cannot use throws an error whose message begins with its name.
+ */
+export function updateDefines(env) {
+  return {
+    BUILD_UPDATE_HOST: JSON.stringify(updateHost(env.TESMIRO_UPDATE_HOST)),
+    BUILD_UPDATE_KEY: JSON.stringify(releaseKey(env.TESMIRO_UPDATE_KEY)),
+  };
+}
