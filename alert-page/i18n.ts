@@ -27,7 +27,7 @@ const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
  * of `String`), with its exponent form written out, so 1e21 reads "1000000000000000000000" and 1e-7
  * "0.0000001". -0 reads "0", as `String` has it. NaN and the infinities keep their `String` form.
  */
-export function plainDecimal(value: number): string {
+function plainDecimal(value: number): string {
   const text = String(value);
   const e = text.indexOf("e");
   if (!Number.isFinite(value) || e < 0) return text;

@@ -579,12 +579,12 @@ describe("hostile bodies", () => {
       long: () => frame(five(plainBody, { mentionNames: ["Al"] })),
     };
     const times: Record<keyof typeof kinds, number[]> = { plain: [], mentions: [], long: [] };
-    // The first round warms the page's code up; every round builds five new cards of each kind.
+    // Every round builds five new cards of each kind, in place of the last five.
     for (let round = 0; round < 4; round += 1) {
       for (const kind of ["plain", "mentions", "long"] as const) {
         const ms = await timed(popup, kinds[kind]());
         expect(ms, `${kind} in round ${round} reported`).toBeGreaterThanOrEqual(0);
-        if (round > 0) times[kind].push(ms);
+        times[kind].push(ms);
         if (round === 3 && kind === "mentions") {
           // "@Al " four units at a time: 125 whole mentions fill the first 500 units.
           expect(await previews(popup, mentionBody.slice(0, KEPT))).toEqual(Array.from({ length: 5 }, () => ({ chips: KEPT / 4, start: true })));
