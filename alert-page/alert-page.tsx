@@ -10,6 +10,7 @@ import { ALERT_ICON, ALERT_PHOTO } from "../src/alerts/alert-assets";
 import type { AlertAction, AlertBox, AlertFrame, DesktopAlert } from "../src/alerts/alert-records";
 import { AlertToast } from "./alert-toast";
 import type { AlertBridge } from "./bridge";
+import { startTextRuntime } from "./i18n";
 
 export const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
 const NOTICE_HREF = "#notice";
@@ -153,6 +154,7 @@ export function startAlertPage(win: Window): AlertPage {
   registerRuLocale();
   registerEnLocale();
   registerZhLocale();
+  startTextRuntime();
   const bridge = win.tesmiroAlert;
   const container = win.document.getElementById("root");
   if (!container) throw new Error("alert page: no root element");

@@ -1,4 +1,4 @@
-import { splitMentions } from "./mentions";
+import { leadingSegments, leadingText } from "./mentions";
 
 export interface MentionTextProps {
   text: string;
@@ -20,13 +20,17 @@ function MentionChip({ name }: { name: string }) {
   );
 }
 
-/** A message text with its mentions drawn as chips; everything stays text, never markup. */
+/**
+ * A message text with its mentions drawn as chips; everything stays text, never markup. Only the
+ * text's start is built: the card shows two lines, and a body of thousands of mentions from someone
+ * else must not cost thousands of chips on every render of the stack.
+ */
 export function MentionText({ text, names }: MentionTextProps) {
-  if (!text.includes("@") || names.length === 0) return <>{text}</>;
+  if (!text.includes("@") || names.length === 0) return <>{leadingText(text)}</>;
   let offset = 0;
   return (
     <>
-      {splitMentions(text, names).map((segment) => {
+      {leadingSegments(text, names).map((segment) => {
         const start = offset;
         offset += segment.text.length;
         return segment.mention ? (

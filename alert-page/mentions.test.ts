@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { splitMentions } from "./mentions";
+import { CARD_TEXT_MAX, leadingSegments, leadingText, splitMentions } from "./mentions";
 
 const m = (text: string) => ({ text, mention: true as const });
 const p = (text: string) => ({ text });
@@ -31,5 +31,67 @@ describe("splitMentions", () => {
   it("joins back into the text it split", () => {
     const text = "@Ann, @Anna and x@Ann met @Anna_ at (@Ann)";
     expect(splitMentions(text, ["Ann", "Anna"]).map((s) => s.text).join("")).toBe(text);
+  });
+});
+
+describe("leadingSegments", () => {
+  const x = (n: number) => "x".repeat(n);
+  const joined = (segments: { text: string }[]) => segments.map((s) => s.text).join("");
+
+  it.each([
+    ["a text within the bound splits whole", "Hi @Bob", ["Bob"], 10, [p("Hi "), m("@Bob")]],
+    ["a plain run is cut at the bound", `${x(8)} @Bob`, ["Bob"], 5, [p(x(5))]],
+    ["a mention that would cross the bound is left out", `${x(2)} @Bob tail`, ["Bob"], 5, [p(`${x(2)} `)]],
+    ["a mention that ends at the bound stays", `${x(1)} @Bob tail`, ["Bob"], 6, [p(x(1) + " "), m("@Bob")]],
+    // Cut first and split after, the "@Bob" of "@Bobby" would pass for a mention.
+    ["a name continued past the bound is no mention", `${x(1)} @Bobby`, ["Bob"], 6, [p(`${x(1)} @Bob`)]],
+    ["a surrogate pair across the bound is left out whole", `${x(4)}😀 @Bob`, ["Bob"], 5, [p(x(4))]],
+    ["a mention at the start longer than the bound leaves nothing", "@Bob and more", ["Bob"], 3, [p("")]],
+  ])("%s", (_case, text, names, bound, segments) => {
+    expect(leadingSegments(text, names, bound)).toEqual(segments);
+  });
+
+  it("keeps every mention inside the bound as the whole text splits it, wherever the bound falls", () => {
+    const text = "@Ann, @Anna and x@Ann met 😀@Anna_ at (@Ann) @Annabel @Annabella @Annabel𝒜 @Anna";
+    const names = ["Ann", "Anna", "Annabel"];
+    const whole = splitMentions(text, names);
+    for (let bound = 0; bound <= text.length + 1; bound += 1) {
+      const start = leadingSegments(text, names, bound);
+      const kept = joined(start);
+      expect(kept.length).toBeLessThanOrEqual(bound);
+      expect(text.startsWith(kept)).toBe(true);
+      // The segments match the whole split's, but for a plain run cut short at the end.
+      const last = start.length - 1;
+      start.forEach((segment, i) => {
+        if (i < last || segment.mention) expect(segment).toEqual(whole[i]);
+        else expect(whole[i].text.startsWith(segment.text)).toBe(true);
+      });
+      // Nothing is left out that fits: what follows is a mention that would cross the bound, or a pair across it.
+      if (kept.length < Math.min(bound, text.length)) {
+        const at = whole.findIndex((_, i) => joined(whole.slice(0, i + 1)).length > kept.length);
+        const mentionNext = whole[at].mention === true && joined(whole.slice(0, at)).length === kept.length;
+        expect(mentionNext || (kept.length === bound - 1 && /[\uD800-\uDBFF]/.test(text[kept.length])), `bound ${bound}`).toBe(true);
+      }
+    }
+  });
+
+  it("splits no more than a window of a long text", () => {
+    const text = "@Al ".repeat(2000);
+    const start = leadingSegments(text, ["Al"]);
+    expect(joined(start)).toBe(text.slice(0, CARD_TEXT_MAX));
+    expect(start.filter((s) => s.mention)).toHaveLength(CARD_TEXT_MAX / 4);
+  });
+});
+
+describe("leadingText", () => {
+  it.each([
+    ["short", "abc", 5, "abc"],
+    ["exact", "abcde", 5, "abcde"],
+    ["cut", "abcdef", 5, "abcde"],
+    ["a pair across the bound", "abcd😀", 5, "abcd"],
+    ["a pair before the bound", "abc😀d", 5, "abc😀"],
+    ["a lone high surrogate at the bound", "abcd\uD83Dx", 5, "abcd\uD83D"],
+  ])("%s", (_case, text, bound, expected) => {
+    expect(leadingText(text, bound)).toBe(expected);
   });
 });

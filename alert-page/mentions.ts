@@ -42,3 +42,48 @@ export function splitMentions(text: string, names: readonly string[]): MentionSe
   if (emitted < text.length) segments.push({ text: text.slice(emitted) });
   return segments.length > 0 ? segments : [{ text }];
 }
+
+/** The most of a body a card builds: far more than its two clamped lines show at the popup's width. */
+export const CARD_TEXT_MAX = 500;
+
+function isHighSurrogate(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdbff;
+}
+
+function isLowSurrogate(unit: number): boolean {
+  return unit >= 0xdc00 && unit <= 0xdfff;
+}
+
+/** The text's first `bound` units at most, never ending between the two halves of a surrogate pair. */
+export function leadingText(text: string, bound: number = CARD_TEXT_MAX): string {
+  if (text.length <= bound) return text;
+  const splitsPair = bound > 0 && isHighSurrogate(text.charCodeAt(bound - 1)) && isLowSurrogate(text.charCodeAt(bound));
+  return text.slice(0, splitsPair ? bound - 1 : bound);
+}
+
+/**
+ * The segments of the text's start, at most `bound` units, exactly as the whole text splits: the
+ * cut falls before a mention that would cross the bound, and never inside a surrogate pair. Cutting
+ * first would make "@Bob" of "@Bobby" a mention at the cut, so a window is split instead: long
+ * enough to decide every mention that begins inside the bound ("@", the longest name and the code
+ * point after it), so the cost does not grow with the text.
+ */
+export function leadingSegments(text: string, names: readonly string[], bound: number = CARD_TEXT_MAX): MentionSegment[] {
+  if (text.length <= bound) return splitMentions(text, names);
+  const longest = names.reduce((most, name) => Math.max(most, name.length), 0);
+  const window = text.slice(0, bound + longest + 2);
+  const end = leadingText(text, bound).length;
+  const segments: MentionSegment[] = [];
+  let offset = 0;
+  for (const segment of splitMentions(window, names)) {
+    const next = offset + segment.text.length;
+    if (next <= end) {
+      segments.push(segment);
+    } else {
+      if (!segment.mention && offset < end) segments.push({ text: text.slice(offset, end) });
+      break;
+    }
+    offset = next;
+  }
+  return segments.length > 0 ? segments : [{ text: "" }];
+}

@@ -22,6 +22,7 @@ declare global {
     __push(frame: AlertFrame | null): void;
     __violations: string[];
     __images: { card: string | undefined; src: string | null }[];
+    __sizedAt: number[];
   }
 }
 
@@ -29,6 +30,7 @@ declare global {
 function standIn(): void {
   const handlers: ((frame: unknown) => void)[] = [];
   window.__sent = [];
+  window.__sizedAt = [];
   window.__violations = [];
   // Every address an avatar image is given, in order, per card (a repeat of the same one is not a new load).
   window.__images = [];
@@ -49,8 +51,10 @@ function standIn(): void {
   window.__push = (frame) => handlers.forEach((handler) => handler(frame));
   (window as unknown as { tesmiroAlert: unknown }).tesmiroAlert = {
     onAlert: (handler: (frame: unknown) => void) => handlers.push(handler),
-    size: (revision: number, height: number, boxes: unknown) =>
-      window.__sent.push({ kind: "size", revision, height, boxes: JSON.parse(JSON.stringify(boxes)) }),
+    size: (revision: number, height: number, boxes: unknown) => {
+      window.__sizedAt.push(performance.now());
+      window.__sent.push({ kind: "size", revision, height, boxes: JSON.parse(JSON.stringify(boxes)) });
+    },
     hover: (active: boolean) => window.__sent.push({ kind: "hover", active }),
     interact: (id: string, action: string) => window.__sent.push({ kind: "interact", id, action }),
   };
@@ -540,6 +544,62 @@ describe("cards", () => {
     expect(images.filter((image) => image.card === b.id).map((image) => image.src)).toEqual([ALERT_ICON]);
     // Refused addresses are reported by scheme alone: one photo, then each card's icon once.
     expect(await popup.page.evaluate(() => window.__violations)).toEqual(["velkora-notice", "velkora-notice", "velkora-notice"]);
+    await popup.close();
+  });
+});
+
+describe("hostile bodies", () => {
+  const LONGEST = 8000;
+  const KEPT = 500;
+  const mentionBody = "@Al ".repeat(LONGEST / 4);
+  const plainBody = "Quarterly figures attached, please review before the call. ".repeat(200).slice(0, LONGEST);
+  const five = (body: string, more: Partial<DesktopAlert> = {}) => Array.from({ length: 5 }, () => alert({ body, ...more }));
+
+  /** The push's time to its size report, taken inside the page; the page fits and reports within the push. */
+  const timed = (popup: Popup, next: AlertFrame) =>
+    popup.page.evaluate((f) => {
+      const reports = window.__sizedAt.length;
+      const start = performance.now();
+      window.__push(f);
+      return window.__sizedAt.length > reports ? window.__sizedAt[window.__sizedAt.length - 1] - start : -1;
+    }, next);
+
+  /** Per card: its chips, and whether its preview holds exactly the expected start of the body. */
+  const previews = (popup: Popup, start: string) =>
+    popup.page.locator(".dm-alert-preview").evaluateAll(
+      (elements, expected) => elements.map((preview) => ({ chips: preview.querySelectorAll(".dm-mention-chip").length, start: preview.textContent === expected })),
+      start,
+    );
+
+  it("builds only the start of a long body, with its chips as before, and reports as fast as a plain frame", async () => {
+    const popup = await openPopup(SHOWN);
+    const kinds = {
+      plain: () => frame(five("Are we still on for the review at ten?")),
+      mentions: () => frame(five(mentionBody, { mentionNames: ["Al", "Bo"], mentioned: true })),
+      long: () => frame(five(plainBody, { mentionNames: ["Al"] })),
+    };
+    const times: Record<keyof typeof kinds, number[]> = { plain: [], mentions: [], long: [] };
+    // Every round builds five new cards of each kind, in place of the last five.
+    for (let round = 0; round < 4; round += 1) {
+      for (const kind of ["plain", "mentions", "long"] as const) {
+        const ms = await timed(popup, kinds[kind]());
+        expect(ms, `${kind} in round ${round} reported`).toBeGreaterThanOrEqual(0);
+        times[kind].push(ms);
+        if (round === 3 && kind === "mentions") {
+          // "@Al " four units at a time: 125 whole mentions fill the first 500 units.
+          expect(await previews(popup, mentionBody.slice(0, KEPT))).toEqual(Array.from({ length: 5 }, () => ({ chips: KEPT / 4, start: true })));
+          await shot(popup, "hostile-mentions");
+        }
+      }
+    }
+    expect(await previews(popup, plainBody.slice(0, KEPT))).toEqual(Array.from({ length: 5 }, () => ({ chips: 0, start: true })));
+    await shot(popup, "hostile-long");
+    expect(sizes(await popup.sent()).at(-1)?.boxes).toHaveLength(5);
+    // Generous against a loaded machine, yet far below the seconds that ten thousand chips took.
+    const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const bound = Math.max(500, 5 * median(times.plain));
+    for (const ms of [...times.mentions, ...times.long]) expect(ms, JSON.stringify(times)).toBeLessThan(bound);
+    expect(popup.problems).toEqual([]);
     await popup.close();
   });
 });
