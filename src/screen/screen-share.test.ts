@@ -178,6 +178,13 @@ describe("pickScreen", () => {
   });
 });
 
+/** The ways a page leaves the document that asked. */
+const LEAVINGS = [
+  ["commits a new document", (page: Page) => page.loadURL("data:text/html,next")],
+  ["crashes", (page: Page) => standIn.page(page).crash()],
+  ["is destroyed", (page: Page) => page.destroy()],
+] as const;
+
 describe("requests while their sources are listed", () => {
   const endListing = async (at: number): Promise<void> => {
     standIn.capture.waiting[at]!();
@@ -191,11 +198,7 @@ describe("requests while their sources are listed", () => {
     return page;
   }
 
-  it.each([
-    ["commits a new document", (page: Page) => page.loadURL("data:text/html,next")],
-    ["crashes", (page: Page) => standIn.page(page).crash()],
-    ["is destroyed", (page: Page) => page.destroy()],
-  ])("a page that %s gets null for the platform at once and no offer when the listing ends", async (_name, leave) => {
+  it.each(LEAVINGS)("a page that %s gets null for the platform at once and no offer when the listing ends", async (_name, leave) => {
     const { page, handler } = await setup();
     standIn.capture.holding = true;
     const answers = ask(handler, page);
@@ -280,11 +283,7 @@ describe("requests while their sources are listed", () => {
 });
 
 describe("releasePicks", () => {
-  it.each([
-    ["commits a new document", (page: Page) => page.loadURL("data:text/html,next")],
-    ["crashes", (page: Page) => standIn.page(page).crash()],
-    ["is destroyed", (page: Page) => page.destroy()],
-  ])("a page that %s loses its pending pick", async (_name, leave) => {
+  it.each(LEAVINGS)("a page that %s loses its pending pick", async (_name, leave) => {
     const { page, handler } = await setup();
     const answers = await request(handler, page);
     picks.ack(page.id, lastOffer(page).id);
