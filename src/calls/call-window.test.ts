@@ -13,6 +13,7 @@ import { CALL_WINDOW } from "../core/channels";
 import type { AppContext, WindowKind } from "../core/context";
 import { boot as bootShell } from "../main";
 import { appTarget } from "../core/policy";
+import { setupWindow } from "../windows/guard";
 
 const CALL = "0f8fad5b-d9cb-469f-a165-70867728950e";
 const OTHER_CALL = "7c9e6679-7425-40de-944b-e07fc1f90ae7";
@@ -38,6 +39,7 @@ let quitting: boolean;
 const ring = (id = CALL, actor = ACTOR) => `/app/call/${id}?desktop=ring&actor=${actor}`;
 const join_ = (id = CALL, actor = ACTOR) => `/app/call/${id}?desktop=join&actor=${actor}`;
 const start = (id: string) => `/app/call/${id}?desktop=start&actor=${ACTOR}&conversation=${CONVERSATION}&mode=video`;
+const move = (id = CALL) => `/app/call/${id}?desktop=move&actor=${ACTOR}`;
 
 beforeEach(async () => {
   hold = false;
@@ -56,13 +58,18 @@ afterEach(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-async function boot(platform: Platform = "win32"): Promise<void> {
+/** `guarded`: the windows get the real set-up, with the page guard. */
+async function boot(platform: Platform = "win32", guarded = false): Promise<void> {
   standIn.reset({ platform, displays: DISPLAYS });
   await standIn.ready();
   ctx = { target: appTarget(`${base}/app/messages`), dev: false, locale: () => "en", unread: () => 0, quitting: () => false };
   kinds = new WeakMap();
   quitting = false;
   parts = recordingWindowParts(kinds);
+  if (guarded) {
+    const record = parts.setupWindow;
+    parts = { ...parts, setupWindow: (c, window, kind, toMain, show) => setupWindow(c, record(c, window, kind, toMain, show), kind, toMain, show) };
+  }
   listenForCallWindow(ctx, () => quitting, parts);
   app.on("before-quit", () => (quitting = true));
 }
@@ -317,13 +324,67 @@ describe("load watchdog", () => {
     expect(callWindow().isDestroyed()).toBe(false);
   });
 
-  it("a failed load destroys the window", async () => {
-    await boot();
+  const answer = () => held.splice(0).forEach((res) => res.writeHead(200, { "content-type": "text/html" }).end("<title>call</title>"));
+  const reset = () => held.splice(0).forEach((res) => res.socket?.destroy());
+
+  it.each([
+    ["loads", answer, false, true],
+    ["loads", answer, true, true],
+    ["fails", reset, false, false],
+    ["fails", reset, true, false],
+  ] as const)("a page that navigates itself before its first load ends is answered by the newer load, which %s (page guard: %s)", async (_name, end, guarded, loaded) => {
+    await boot("win32", guarded);
+    hold = true;
+    const reply = openFrom(windowOf("main"), join_());
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    const window = callWindow();
+    const aborted = vi.fn();
+    window.webContents.on("did-fail-provisional-load", (_event, code) => aborted(code));
+    void fromCall(window).navigate(`${base}${join_()}`).catch(() => {});
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    expect(aborted).toHaveBeenCalledExactlyOnceWith(-3);
+    expect(window.isDestroyed()).toBe(false);
+    end();
+    await expect(reply).resolves.toBe(loaded);
+    expect(window.isDestroyed()).toBe(!loaded);
+    if (loaded) expect(window.isVisible()).toBe(true);
+  });
+
+  it("a page whose own navigation before its first load is refused loses its window", async () => {
+    await boot("win32", true);
+    hold = true;
+    const reply = openFrom(windowOf("main"), join_());
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    const window = callWindow();
+    // The guard cancels a navigation away from the app: then no load stands.
+    await expect(fromCall(window).navigate("https://elsewhere.test/")).rejects.toThrow(/ERR_ABORTED/);
+    await expect(reply).resolves.toBe(false);
+    expect(window.isDestroyed()).toBe(true);
+  });
+
+  it.each([false, true])("a failed load destroys the window (the page guard and its offline page: %s)", async (guarded) => {
+    await boot("win32", guarded);
     server.removeAllListeners("request");
     server.on("request", (req) => req.socket.destroy());
     const reply = openFrom(windowOf("main"), join_());
     await expect(reply).resolves.toBe(false);
     expect(callWindows()).toEqual([]);
+  });
+});
+
+describe("a window destroyed while it is made", () => {
+  it.each([
+    ["by a listener of the platform's window creation", (window: BrowserWindow) => window.destroy()],
+    ["when its first navigation starts", (window: BrowserWindow) => window.webContents.once("did-start-navigation", () => window.destroy())],
+  ])("%s: call-open answers false and the next open makes a call window", async (_name, destroy) => {
+    await boot();
+    saveFile(JSON.stringify({ x: 10, y: 10, width: 900, height: 700, pinned: true }));
+    const main = windowOf("main");
+    app.once("browser-window-created", (_event, window: BrowserWindow) => destroy(window));
+    await expect(openFrom(main, join_())).resolves.toBe(false);
+    expect(callWindows()).toEqual([]);
+    await expect(openFrom(main, join_())).resolves.toBe(true);
+    expect(callWindows()).toHaveLength(1);
   });
 });
 
@@ -349,6 +410,40 @@ describe("closing", () => {
     vi.advanceTimersByTime(4999);
     expect(window.isDestroyed()).toBe(false);
     vi.advanceTimersByTime(1);
+    expect(window.isDestroyed()).toBe(true);
+  });
+
+  it.each([
+    ["join", join_()],
+    ["move", move()],
+    ["start", start(CALL)],
+  ])("a %s of the declined call within the 5 s answers true, and the window it shows stays", async (_name, path) => {
+    const window = await opened("ringing");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    window.close();
+    vi.advanceTimersByTime(4999);
+    await expect(openFrom(windowOf("main"), path)).resolves.toBe(true);
+    vi.advanceTimersByTime(60_000);
+    expect(window.isDestroyed()).toBe(false);
+    expect([window.isVisible(), window.isFocused()]).toEqual([true, true]);
+    // Closed again while it rings, it is declined again.
+    window.close();
+    expect(fromCall(window).received(CALL_WINDOW.decline)).toHaveLength(2);
+    vi.advanceTimersByTime(5000);
+    expect(window.isDestroyed()).toBe(true);
+  });
+
+  it.each([
+    ["a ring of the declined call", ring()],
+    ["another call of the same actor", ring(OTHER_CALL)],
+  ])("%s within the 5 s answers false, and the window still goes", async (_name, path) => {
+    const window = await opened("ringing");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    window.close();
+    vi.advanceTimersByTime(3000);
+    await expect(openFrom(windowOf("main"), path)).resolves.toBe(false);
+    expect(window.isVisible()).toBe(false);
+    vi.advanceTimersByTime(2000);
     expect(window.isDestroyed()).toBe(true);
   });
 

@@ -10,6 +10,7 @@ import {
   type BrowserWindowConstructorOptions,
   type IpcMainEvent,
   type IpcMainInvokeEvent,
+  type WebContents,
 } from "electron";
 import { closePlan, isCallWindowState, ringPlan, type CallWindowState } from "./call-plans";
 import {
@@ -26,6 +27,7 @@ import { CALL_WINDOW } from "../core/channels";
 import type { AppContext, WindowKind } from "../core/context";
 import { senderRules } from "../core/senders";
 import { writeWhole } from "../core/whole-file";
+import { ABORTED } from "../windows/page-rules";
 
 export const LOAD_TIMEOUT_MS = 10_000;
 export const SAVE_DELAY_MS = 500;
@@ -80,7 +82,46 @@ interface CallEntry {
   readonly loading: Promise<boolean>;
   settle(loaded: boolean): void;
   state: CallWindowState;
-  declining: boolean;
+  /** The destruction 5 s after the user declined the ringing call; none while it is not declined. */
+  declined: ReturnType<typeof setTimeout> | undefined;
+}
+
+const abortedLoad = (error: unknown): boolean => (error as { errno?: unknown } | null)?.errno === ABORTED;
+
+/**
+ * Loads a page's first address; `end` hears once whether the load that stands finished. A newer
+ * navigation of the page aborts the first load (-3), and then the page's next finish counts; a
+ * failure of the top frame with another code fails it, also when the offline page that the guard
+ * puts in its place is what aborted the load.
+ */
+function firstLoad(page: WebContents, url: string, end: (loaded: boolean) => void): void {
+  let over = false;
+  const failed = (_event: unknown, code: number, _description: string, _url: string, topFrame: boolean): void => {
+    if (topFrame && code !== ABORTED) done(false);
+  };
+  const finished = (): void => done(true);
+  const stopped = (): void => done(false);
+  function done(loaded: boolean): void {
+    if (over) return;
+    over = true;
+    page.removeListener("did-fail-load", failed);
+    page.removeListener("did-finish-load", finished);
+    page.removeListener("did-stop-loading", stopped);
+    end(loaded);
+  }
+  page.on("did-fail-load", failed);
+  page.loadURL(url).then(
+    () => done(true),
+    (error: unknown) => {
+      if (over) return;
+      if (!abortedLoad(error) || page.isDestroyed() || !page.isLoading()) {
+        done(false);
+        return;
+      }
+      page.on("did-finish-load", finished);
+      page.on("did-stop-loading", stopped);
+    },
+  );
 }
 
 /**
@@ -154,14 +195,15 @@ export function listenForCallWindow(ctx: AppContext, quitting: () => boolean, pa
         additionalArguments: [...(preferences.additionalArguments ?? []), `--tesmiro-call-pinned=${saved.pinned ? 1 : 0}`],
       },
     });
+    // A listener of the platform's window creation may have destroyed it already: a failed creation.
+    if (window.isDestroyed()) return Promise.resolve(false);
     if (saved.pinned) window.setAlwaysOnTop(true);
 
     let settle!: (loaded: boolean) => void;
     const loading = new Promise<boolean>((resolve) => (settle = resolve));
-    const entry: CallEntry = { window, request, url: request.url, focus: request.intent !== "ring", ready: false, loading, settle, state: "live", declining: false };
+    const entry: CallEntry = { window, request, url: request.url, focus: request.intent !== "ring", ready: false, loading, settle, state: "live", declined: undefined };
 
     let saveTimer: ReturnType<typeof setTimeout> | undefined;
-    let declineTimer: ReturnType<typeof setTimeout> | undefined;
     const saveSoon = (): void => {
       clearTimeout(saveTimer);
       saveTimer = setTimeout(() => savePlace(window), SAVE_DELAY_MS);
@@ -184,11 +226,10 @@ export function listenForCallWindow(ctx: AppContext, quitting: () => boolean, pa
         window.minimize();
         return;
       }
-      if (entry.declining) return;
-      entry.declining = true;
+      if (entry.declined !== undefined) return;
       window.hide();
       window.webContents.send(CALL_WINDOW.decline);
-      declineTimer = setTimeout(() => {
+      entry.declined = setTimeout(() => {
         if (!window.isDestroyed()) window.destroy();
       }, DECLINE_DESTROY_MS);
     });
@@ -196,7 +237,7 @@ export function listenForCallWindow(ctx: AppContext, quitting: () => boolean, pa
     window.on("closed", () => {
       clearTimeout(watchdog);
       clearTimeout(saveTimer);
-      clearTimeout(declineTimer);
+      clearTimeout(entry.declined);
       stopAttention(window);
       settle(false);
       if (current === entry) current = null;
@@ -209,15 +250,14 @@ export function listenForCallWindow(ctx: AppContext, quitting: () => boolean, pa
       showByPlan(entry);
     });
 
-    window.webContents.loadURL(entry.url).then(
-      () => {
+    firstLoad(window.webContents, entry.url, (loaded) => {
+      if (loaded) {
         clearTimeout(watchdog);
         settle(true);
-      },
-      () => {
-        if (!window.isDestroyed()) window.destroy();
-      },
-    );
+      } else if (!window.isDestroyed()) {
+        window.destroy();
+      }
+    });
     return loading;
   }
 
@@ -234,8 +274,14 @@ export function listenForCallWindow(ctx: AppContext, quitting: () => boolean, pa
       } else {
         if (!sameCall(standing.request, request)) return false;
         if (request.intent !== "ring") {
+          // The user chose the call after all: the declined window stays.
+          clearTimeout(standing.declined);
+          standing.declined = undefined;
           standing.focus = true;
           showByPlan(standing);
+        } else if (standing.declined !== undefined) {
+          // A ring shows nothing and cannot keep a declined window, which goes in a moment.
+          return false;
         }
         return standing.loading;
       }

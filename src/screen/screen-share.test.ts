@@ -36,13 +36,9 @@ async function setup(platform: Platform = "win32", options: { release?: string; 
 type Page = Awaited<ReturnType<typeof setup>>["page"];
 
 /** A display-media request from the page's top frame; the platform's answers are collected. */
-async function request(
-  handler: ReturnType<typeof pickScreen>,
-  page: Page,
-  fields: Partial<DisplayMediaRequestHandlerHandlerRequest> = {},
-): Promise<(Streams | null)[]> {
+function ask(handler: ReturnType<typeof pickScreen>, page: Page, fields: Partial<DisplayMediaRequestHandlerHandlerRequest> = {}): (Streams | null)[] {
   const answers: (Streams | null)[] = [];
-  const ask = {
+  const request = {
     frame: page.mainFrame,
     securityOrigin: `${ORIGIN}/`,
     videoRequested: true,
@@ -50,9 +46,23 @@ async function request(
     userGesture: true,
     ...fields,
   } as unknown as DisplayMediaRequestHandlerHandlerRequest;
-  handler(ask, (streams) => answers.push(streams));
-  // The listing is asynchronous.
+  handler(request, (streams) => answers.push(streams));
+  return answers;
+}
+
+async function turns(): Promise<void> {
   for (let turn = 0; turn < 5; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** A request whose listing is let to end. */
+async function request(
+  handler: ReturnType<typeof pickScreen>,
+  page: Page,
+  fields: Partial<DisplayMediaRequestHandlerHandlerRequest> = {},
+): Promise<(Streams | null)[]> {
+  const answers = ask(handler, page, fields);
+  // The listing is asynchronous.
+  await turns();
   return answers;
 }
 
@@ -168,12 +178,112 @@ describe("pickScreen", () => {
   });
 });
 
-describe("releasePicks", () => {
+/** The ways a page leaves the document that asked. */
+const LEAVINGS = [
+  ["commits a new document", (page: Page) => page.loadURL("data:text/html,next")],
+  ["crashes", (page: Page) => standIn.page(page).crash()],
+  ["is destroyed", (page: Page) => page.destroy()],
+] as const;
+
+describe("requests while their sources are listed", () => {
+  const endListing = async (at: number): Promise<void> => {
+    standIn.capture.waiting[at]!();
+    await turns();
+  };
+
+  function anotherPage(): Page {
+    const page = standIn.window(new BrowserWindow({ show: true })).webContents;
+    page.mainFrame.url = `${ORIGIN}/app/messages`;
+    releasePicks(page as unknown as WebContents);
+    return page;
+  }
+
+  it.each(LEAVINGS)("a page that %s gets null for the platform at once and no offer when the listing ends", async (_name, leave) => {
+    const { page, handler } = await setup();
+    standIn.capture.holding = true;
+    const answers = ask(handler, page);
+    await turns();
+    expect(answers).toEqual([]);
+    await leave(page);
+    expect(answers).toEqual([null]);
+    await endListing(0);
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(offers(page)).toEqual([]);
+    expect(picks.pending(page.id)).toBeUndefined();
+    expect(answers).toEqual([null]);
+  });
+
   it.each([
-    ["commits a new document", (page: Page) => page.loadURL("data:text/html,next")],
-    ["crashes", (page: Page) => standIn.page(page).crash()],
-    ["is destroyed", (page: Page) => page.destroy()],
-  ])("a page that %s loses its pending pick", async (_name, leave) => {
+    ["starts a navigation that is cancelled", async (page: Page) => {
+      page.once("will-navigate", (event) => event.preventDefault());
+      await standIn.page(page).navigate("https://elsewhere.example/").catch(() => {});
+    }],
+    ["moves within its document", (page: Page) => standIn.page(page).navigateInPage(`${ORIGIN}/app/call/x#share`)],
+  ])("a page that %s while its sources are listed is offered them", async (_name, move) => {
+    const { page, handler } = await setup();
+    standIn.capture.holding = true;
+    const answers = ask(handler, page);
+    await turns();
+    await move(page);
+    await endListing(0);
+    const { id } = lastOffer(page);
+    expect(picks.ack(page.id, id)).toBe(true);
+    expect(picks.answer(page.id, id, "screen:0:0")).toBe(true);
+    expect(answers).toEqual([{ video: { id: "screen:0:0", name: "Entire screen" }, audio: "loopback" }]);
+  });
+
+  it.each([
+    ["the newer listing ends first", [1, 0]],
+    ["the listings end in order", [0, 1]],
+  ])("of two requests of a page the newer stands when %s; the older ends as replaced", async (_name, order) => {
+    const { page, handler } = await setup();
+    standIn.capture.holding = true;
+    const older = ask(handler, page);
+    const newer = ask(handler, page, { audioRequested: false });
+    await turns();
+    expect([older, newer]).toEqual([[null], []]);
+    for (const at of order) await endListing(at);
+    expect(offers(page)).toHaveLength(1);
+    const { id, audio } = lastOffer(page);
+    expect(audio).toBe(false);
+    picks.ack(page.id, id);
+    expect(picks.answer(page.id, id, "window:42:0")).toBe(true);
+    expect([older, newer]).toEqual([[null], [{ video: { id: "window:42:0", name: "window:42:0" } }]]);
+  });
+
+  it("a newer request whose listing fails still replaced the older: each ends once, with null", async () => {
+    const { page, handler } = await setup();
+    standIn.capture.holding = true;
+    const older = ask(handler, page);
+    const newer = ask(handler, page);
+    await turns();
+    standIn.capture.failure = new Error("capturer");
+    await endListing(1);
+    await endListing(0);
+    expect([older, newer]).toEqual([[null], [null]]);
+    expect(offers(page)).toEqual([]);
+  });
+
+  it("requests of two pages do not replace each other", async () => {
+    const { page, handler } = await setup();
+    const other = anotherPage();
+    standIn.capture.holding = true;
+    const first = ask(handler, page);
+    const second = ask(handler, other);
+    await turns();
+    await endListing(1);
+    await endListing(0);
+    for (const [asker, answers] of [[page, first], [other, second]] as const) {
+      const { id } = lastOffer(asker);
+      picks.ack(asker.id, id);
+      expect(picks.answer(asker.id, id, "screen:0:0")).toBe(true);
+      expect(answers).toHaveLength(1);
+    }
+  });
+});
+
+describe("releasePicks", () => {
+  it.each(LEAVINGS)("a page that %s loses its pending pick", async (_name, leave) => {
     const { page, handler } = await setup();
     const answers = await request(handler, page);
     picks.ack(page.id, lastOffer(page).id);

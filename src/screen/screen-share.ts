@@ -9,6 +9,7 @@ import {
   type WebContents,
 } from "electron";
 import { CHANNELS } from "../core/channels";
+import { watchLeaving } from "../core/page-leaving";
 import { sameApp, type AppTarget } from "../core/policy";
 import { picks } from "./picks";
 import type { DisplayMediaHandler } from "../core/session";
@@ -33,6 +34,9 @@ function blocked(): boolean {
 
 /** The display-media handler for the app: `session.setDisplayMediaRequestHandler(pickScreen(target))`. */
 export function pickScreen(target: AppTarget, release: () => string = kernelRelease): DisplayMediaHandler {
+  // Each page's newest request while its sources are listed, by the end that refuses it.
+  const listing = new Map<number, () => void>();
+
   return (request, callback) => {
     // The platform must hear exactly once, whatever happens below.
     let answered = false;
@@ -47,7 +51,21 @@ export function pickScreen(target: AppTarget, release: () => string = kernelRele
       done(null);
       return;
     }
+
+    // The newer request of a page stands, whichever listing ends first.
+    const pageId = page.id;
+    const replaced = (): void => done(null);
+    listing.get(pageId)?.();
+    listing.set(pageId, replaced);
+    // The request is the asking document's: it ends when the page leaves that document.
+    const unwatch = watchLeaving(page, () => done(null));
+    const listed = (): void => {
+      unwatch();
+      if (listing.get(pageId) === replaced) listing.delete(pageId);
+    };
+
     if (blocked()) {
+      listed();
       push(page, { blocked: true });
       done(null);
       return;
@@ -56,20 +74,19 @@ export function pickScreen(target: AppTarget, release: () => string = kernelRele
     desktopCapturer
       .getSources({ types: ["screen", "window"], thumbnailSize: { ...THUMBNAIL }, fetchWindowIcons: false })
       .then(
-        (listed) => {
-          const sources: ScreenSource[] = listed.map(toSource);
-          const mac = process.platform === "darwin";
-          if (sources.length === 0 && mac) push(page, { blocked: true });
+        (found) => {
+          listed();
+          if (answered) return;
+          const sources: ScreenSource[] = found.map(toSource);
+          if (sources.length === 0 && process.platform === "darwin") push(page, { blocked: true });
           const audio = request.audioRequested && loopbackAudio(process.platform, release());
-          // The page may have gone while the sources were listed.
-          if (page.isDestroyed()) {
-            done(null);
-            return;
-          }
-          const id = picks.open(page.id, sources, audio, done);
+          const id = picks.open(pageId, sources, audio, done);
           if (sources.length > 0) push(page, { id, audio, sources });
         },
-        () => done(null),
+        () => {
+          listed();
+          done(null);
+        },
       );
   };
 }

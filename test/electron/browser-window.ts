@@ -4,7 +4,8 @@
 // and keeps the window open unless a listener prevents that), and then the window goes;
 // `destroy()` goes at once. Going, its page's "destroyed" comes first and the window's "closed"
 // after. Child windows (`parent`) and window-open children (unless `outlivesOpener`) close with
-// their opener.
+// their opener. Once destroyed, every member but `isDestroyed` and `destroy` throws "Object has been
+// destroyed", reading `webContents` too.
 import { EventEmitter } from "node:events";
 import { app } from "./app";
 import { destroyedError, platformEvent } from "./events";
@@ -97,7 +98,7 @@ function centred(width: number, height: number): { x: number; y: number } {
 
 export class BrowserWindow extends EventEmitter {
   readonly id = newId();
-  readonly webContents: WebContents;
+  private readonly page: WebContents;
   readonly contentView = new View();
   readonly options: Options;
   readonly parent: BrowserWindow | null;
@@ -153,16 +154,16 @@ export class BrowserWindow extends EventEmitter {
     if (options["alwaysOnTop"] === true) this.alwaysOnTop = { flag: true };
     this.contentView.owner = this;
     windows.push(this);
-    this.webContents = new WebContents({ window: this, webPreferences: options.webPreferences ?? {} });
-    this.webContents.on("destroyed", () => this.destroy());
+    this.page = new WebContents({ window: this, webPreferences: options.webPreferences ?? {} });
+    this.page.on("destroyed", () => this.destroy());
     // The first paint: after the first load ends, whether it loaded or failed.
     const painted = () => {
       if (this.readyShown || this.destroyed) return;
       this.readyShown = true;
       this.emit("ready-to-show");
     };
-    this.webContents.once("did-finish-load", painted);
-    this.webContents.once("did-fail-load", painted);
+    this.page.once("did-finish-load", painted);
+    this.page.once("did-fail-load", painted);
     app.emit("browser-window-created", platformEvent(), this);
     if (options.fullscreen === true) this.setFullScreen(true);
     if (options.show !== false) this.show();
@@ -170,6 +171,12 @@ export class BrowserWindow extends EventEmitter {
 
   private alive(): void {
     if (this.destroyed) throw destroyedError();
+  }
+
+  /** Like every member of a destroyed window but `isDestroyed`, its page can no longer be read. */
+  get webContents(): WebContents {
+    this.alive();
+    return this.page;
   }
 
   isDestroyed(): boolean {
@@ -202,33 +209,40 @@ export class BrowserWindow extends EventEmitter {
     this.alive();
     if (!this.visible) return;
     this.visible = false;
-    this.blur();
+    this.loseFocus();
     this.emit("hide");
   }
 
   isVisible(): boolean {
+    this.alive();
     return this.visible && !this.minimized;
   }
 
   focus(): void {
     this.alive();
     if (focus.window === this) return;
-    focus.window?.blur();
+    focus.window?.loseFocus();
     focus.window = this;
     this.emit("focus");
     app.emit("browser-window-focus", platformEvent(), this);
-    this.webContents.focus();
+    this.page.focus();
   }
 
   blur(): void {
+    this.alive();
+    this.loseFocus();
+  }
+
+  private loseFocus(): void {
     if (focus.window !== this) return;
     focus.window = null;
     this.emit("blur");
     app.emit("browser-window-blur", platformEvent(), this);
-    this.webContents.blurPage();
+    this.page.blurPage();
   }
 
   isFocused(): boolean {
+    this.alive();
     return focus.window === this;
   }
 
@@ -236,7 +250,7 @@ export class BrowserWindow extends EventEmitter {
     this.alive();
     if (this.minimized) return;
     this.minimized = true;
-    this.blur();
+    this.loseFocus();
     this.emit("minimize");
   }
 
@@ -249,6 +263,7 @@ export class BrowserWindow extends EventEmitter {
   }
 
   isMinimized(): boolean {
+    this.alive();
     return this.minimized;
   }
 
@@ -271,6 +286,7 @@ export class BrowserWindow extends EventEmitter {
   }
 
   isMaximized(): boolean {
+    this.alive();
     return this.maximized;
   }
 
@@ -294,34 +310,42 @@ export class BrowserWindow extends EventEmitter {
   }
 
   isFullScreen(): boolean {
+    this.alive();
     return this.fullScreen;
   }
 
   isNormal(): boolean {
+    this.alive();
     return !this.minimized && !this.maximized && !this.fullScreen;
   }
 
   getBounds(): Rect {
+    this.alive();
     return { ...this.bounds };
   }
 
   getContentBounds(): Rect {
+    this.alive();
     return { ...this.bounds };
   }
 
   getNormalBounds(): Rect {
+    this.alive();
     return this.isNormal() ? { ...this.bounds } : { ...this.normalBounds };
   }
 
   getContentSize(): [number, number] {
+    this.alive();
     return [this.bounds.width, this.bounds.height];
   }
 
   getSize(): [number, number] {
+    this.alive();
     return [this.bounds.width, this.bounds.height];
   }
 
   getPosition(): [number, number] {
+    this.alive();
     return [this.bounds.x, this.bounds.y];
   }
 
@@ -337,10 +361,12 @@ export class BrowserWindow extends EventEmitter {
   }
 
   setPosition(x: number, y: number): void {
+    this.alive();
     this.setBounds({ x, y });
   }
 
   setSize(width: number, height: number): void {
+    this.alive();
     this.setBounds({ width, height });
   }
 
@@ -350,75 +376,90 @@ export class BrowserWindow extends EventEmitter {
   }
 
   getTitle(): string {
+    this.alive();
     return this.title;
   }
 
   setMenuBarVisibility(visible: boolean): void {
+    this.alive();
     this.menuBarVisible = visible;
   }
 
   isMenuBarVisible(): boolean {
+    this.alive();
     return this.menuBarVisible;
   }
 
   setAutoHideMenuBar(hide: boolean): void {
+    this.alive();
     this.autoHideMenuBar = hide;
   }
 
   removeMenu(): void {
+    this.alive();
     this.menuBarVisible = false;
   }
 
   flashFrame(flag: boolean): void {
+    this.alive();
     this.flashing = flag;
   }
 
   setContentProtection(enable: boolean): void {
+    this.alive();
     this.contentProtected = enable;
   }
 
   setAlwaysOnTop(flag: boolean, level?: string): void {
+    this.alive();
     this.alwaysOnTop = { flag, level };
   }
 
   setVisibleOnAllWorkspaces(flag: boolean, options?: Record<string, unknown>): void {
+    this.alive();
     requirePlatform("BrowserWindow.setVisibleOnAllWorkspaces", "darwin", "linux");
     this.visibleOnAllWorkspaces = { flag, options };
   }
 
   isVisibleOnAllWorkspaces(): boolean {
+    this.alive();
     return this.visibleOnAllWorkspaces.flag;
   }
 
   isAlwaysOnTop(): boolean {
+    this.alive();
     return this.alwaysOnTop.flag;
   }
 
   setOverlayIcon(image: unknown, description: string): void {
+    this.alive();
     requirePlatform("BrowserWindow.setOverlayIcon", "win32");
     this.overlay = image === null ? null : { image, description };
   }
 
   /** Windows and Linux only: only these rectangles take the pointer. */
   setShape(rects: Rect[]): void {
+    this.alive();
     requirePlatform("BrowserWindow.setShape", "win32", "linux");
     this.shape = rects.map((rect) => ({ ...rect }));
   }
 
   getChildWindows(): BrowserWindow[] {
+    this.alive();
     return windows.filter((window) => window.parent === this);
   }
 
   getParentWindow(): BrowserWindow | null {
+    this.alive();
     return this.parent;
   }
 
   close(): void {
-    if (this.destroyed) return;
+    this.alive();
     const event = platformEvent();
     this.emit("close", event);
     if (event.defaultPrevented || this.destroyed) return;
-    if (!this.webContents.mayUnload()) return;
+    if (!this.page.mayUnload()) return;
     this.destroy();
   }
 
@@ -432,10 +473,10 @@ export class BrowserWindow extends EventEmitter {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
-    this.blur();
+    this.loseFocus();
     this.visible = false;
     windows.splice(windows.indexOf(this), 1);
-    this.webContents.destroy();
+    this.page.destroy();
     this.emit("closed");
     this.removeAllListeners();
     for (const child of windows.filter((window) => window.parent === this)) child.close();

@@ -278,19 +278,24 @@ export interface CapturerSource {
 /**
  * Stand-in: what capture can see. `sources` are listed in order (thumbnails as given, whatever size
  * was asked); `failure` makes the listing reject; `screenAccess` is the macOS and Windows media
- * access status for "screen"; `listings` records each listing's options.
+ * access status for "screen"; `listings` records each listing's options. While `holding`, a listing
+ * waits until the test calls its end in `waiting` (one per listing, in the order asked), so listings
+ * can end in any order; it then answers from `sources` and `failure` as they are at that moment.
  */
 export const capture: {
   sources: { id: string; name: string; thumbnail?: NativeImage }[];
   failure: Error | null;
   screenAccess: "not-determined" | "granted" | "denied" | "restricted" | "unknown";
   listings: { types: string[]; thumbnailSize?: { width: number; height: number }; fetchWindowIcons?: boolean }[];
-} = { sources: [], failure: null, screenAccess: "granted", listings: [] };
+  holding: boolean;
+  waiting: (() => void)[];
+} = { sources: [], failure: null, screenAccess: "granted", listings: [], holding: false, waiting: [] };
 
 export const desktopCapturer = {
   async getSources(options: { types: ("screen" | "window")[]; thumbnailSize?: { width: number; height: number }; fetchWindowIcons?: boolean }): Promise<CapturerSource[]> {
     requireReady("desktopCapturer");
     capture.listings.push(structuredClone(options));
+    if (capture.holding) await new Promise<void>((end) => capture.waiting.push(end));
     if (capture.failure !== null) throw capture.failure;
     return capture.sources
       .filter((source) => options.types.includes(source.id.startsWith("screen:") ? "screen" : "window"))
@@ -316,6 +321,8 @@ onReset(() => {
   capture.failure = null;
   capture.screenAccess = "granted";
   capture.listings = [];
+  capture.holding = false;
+  capture.waiting = [];
   opened.external.length = 0;
   opened.paths.length = 0;
   opened.shown.length = 0;

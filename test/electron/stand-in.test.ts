@@ -224,6 +224,13 @@ describe("pages", () => {
     expect(seen).toEqual(["did-fail-provisional-load -102", "did-fail-load -102", "did-fail-provisional-load -3"]);
   });
 
+  it("a load whose failure a listener answers with a new load is aborted by it, as loadURL has it", async () => {
+    await standIn.ready();
+    const contents = new BrowserWindow().webContents;
+    contents.once("did-fail-load", () => void contents.loadURL("data:text/html,offline").catch(() => {}));
+    await expect(contents.loadURL("velkora-unknown://nowhere")).rejects.toMatchObject({ errno: -3, code: "ERR_ABORTED", url: "data:text/html,offline" });
+  });
+
   it("a sub-frame navigates and is redirected as a sub-frame, and commits without did-navigate", async () => {
     const base = await serve({
       "/top": (res) => res.end("<title>top</title>"),
@@ -291,6 +298,18 @@ describe("windows", () => {
     const seenOther = events(other, ["close", "closed"]);
     other.destroy();
     expect(seenOther).toEqual(["closed"]);
+  });
+
+  it("a destroyed window throws at every member but isDestroyed and destroy, its page too", async () => {
+    await standIn.ready();
+    app.on("window-all-closed", () => {});
+    const window = new BrowserWindow();
+    window.destroy();
+    expect(window.isDestroyed()).toBe(true);
+    expect(() => window.destroy()).not.toThrow();
+    for (const use of [() => window.webContents, () => window.setAlwaysOnTop(true), () => window.isVisible(), () => window.getBounds(), () => window.close()]) {
+      expect(use).toThrow("Object has been destroyed");
+    }
   });
 
   it("a page that asks to stay keeps its window open, unless will-prevent-unload is prevented", async () => {
@@ -498,6 +517,25 @@ describe("downloads, cookies, tray and dock", () => {
     await cookies.set({ url: "https://doc.velkora.example", name: "velkora_session", value: "b" });
     await cookies.remove("https://doc.velkora.example", "velkora_session");
     expect(seen).toEqual([["inserted", false], ["overwrite", true], ["inserted", false], ["explicit", true]]);
+  });
+
+  it("lists capture sources asynchronously; held listings end in the order the test ends them", async () => {
+    await standIn.ready();
+    const { desktopCapturer } = await import("electron");
+    standIn.capture.sources = [{ id: "screen:0:0", name: "Screen" }];
+    standIn.capture.holding = true;
+    const ended: string[] = [];
+    const first = desktopCapturer.getSources({ types: ["screen"] }).then((found) => ended.push(`first ${found.length}`));
+    standIn.capture.sources = [];
+    const second = desktopCapturer.getSources({ types: ["screen"] }).then((found) => ended.push(`second ${found.length}`));
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(ended).toEqual([]);
+    standIn.capture.waiting[1]!();
+    await second;
+    standIn.capture.sources = [{ id: "screen:0:0", name: "Screen" }];
+    standIn.capture.waiting[0]!();
+    await first;
+    expect(ended).toEqual(["second 0", "first 1"]);
   });
 
   it("throws on a destroyed tray icon, and the dock answers 0 to a bounce while the application is active", async () => {

@@ -375,7 +375,11 @@ export class WebContents extends EventEmitter {
     this.emit("did-fail-provisional-load", platformEvent(), failure.code, failure.name, url, ...args);
     this.emit("did-fail-load", platformEvent(), failure.code, failure.name, url, ...args);
     this.stopped();
-    entry.reject(new LoadError(failure.code, failure.name, url));
+    // A navigation of the top frame that a listener started meanwhile (an error page of the
+    // application's own) aborts the load, as the platform's loadURL has it.
+    const newer = entry.frame === this.mainFrame ? this.pending.get(entry.frame) : undefined;
+    if (newer !== undefined) entry.reject(new LoadError(ABORTED.code, ABORTED.name, newer.url));
+    else entry.reject(new LoadError(failure.code, failure.name, url));
   }
 
   private async run(entry: Pending, initiator: Frame | undefined): Promise<void> {
