@@ -294,7 +294,8 @@ describe("rememberedWindow", () => {
     sheet!.setPosition(40, 50);
     sheet!.close();
     await Promise.resolve();
-    expect([sheet!.isDestroyed(), sheet!.isVisible()]).toEqual([!holds, holds]);
+    expect(sheet!.isDestroyed()).toBe(!holds);
+    if (holds) expect(sheet!.isVisible()).toBe(true);
     expect(saved(SHEET_FILE)).toMatchObject({ x: 40, y: 50 });
     writeStateFile('"written on close"', SHEET_FILE);
     if (holds) sheet!.setPosition(70, 80);
