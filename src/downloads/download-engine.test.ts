@@ -577,7 +577,10 @@ describe("open", () => {
     ["run.sh", "shown"],
     ["tool.AppImage", "shown"],
     ["invoice.pdf.exe", "shown"],
+    ["invoice.msc", "shown"],
     ["invoice.pdf", "opened"],
+    ["photo.jpg", "opened"],
+    ["photos.zip", "opened"],
   ])("%s is %s", async (name, how) => {
     const saved = at(name);
     const r = rig({ saved: { [ID]: saved }, files: [saved] });
