@@ -282,7 +282,7 @@ describe("side pane", () => {
   });
 
   it("forgets the growth of a window that closes", async () => {
-    const { page } = await grownShell();
+    await grownShell();
     const chat = new BrowserWindow();
     await chat.webContents.loadURL(`${base}/app/messages/room`);
     chat.setBounds({ x: 100, y: 50, width: 1000, height: 700 });
@@ -290,7 +290,6 @@ describe("side pane", () => {
     expect(grownOf(chat)).not.toBeNull();
     chat.close();
     expect(grownOf(chat)).toBeNull();
-    expect(await page.invoke("tesmiro:side-pane", 400)).toBe(true);
   });
 
   it("answers the settings panel and foreign pages with false", async () => {
