@@ -261,6 +261,37 @@ describe("side pane", () => {
     expect([main.getBounds(), grownOf(main)]).toEqual([{ x: 800, y: 50, width: 1000, height: 700 }, null]);
   });
 
+  it("leaves the window's and the page's listener counts as they were after hundreds of cycles", async () => {
+    const { main, page } = await grownShell();
+    const counts = () =>
+      [main, main.webContents].map((emitter) => Object.fromEntries(emitter.eventNames().map((name) => [name, emitter.listenerCount(name)])));
+    const before = counts();
+    for (let cycle = 0; cycle < 300; cycle += 1) {
+      expect(await page.invoke("tesmiro:side-pane", 400)).toBe(true);
+      expect(await page.invoke("tesmiro:side-pane", 0)).toBe(true);
+    }
+    // A growth that the page's reload takes back leaves nothing behind either.
+    for (let cycle = 0; cycle < 5; cycle += 1) {
+      expect(await page.invoke("tesmiro:side-pane", 400)).toBe(true);
+      main.webContents.reload();
+      await vi.waitFor(() => expect(grownOf(main)).toBeNull());
+      await vi.waitFor(() => expect(main.webContents.isLoading()).toBe(false));
+    }
+    expect(counts()).toEqual(before);
+    expect(main.getBounds()).toEqual({ x: 800, y: 50, width: 1000, height: 700 });
+  });
+
+  it("forgets the growth of a window that closes", async () => {
+    await grownShell();
+    const chat = new BrowserWindow();
+    await chat.webContents.loadURL(`${base}/app/messages/room`);
+    chat.setBounds({ x: 100, y: 50, width: 1000, height: 700 });
+    expect(await standIn.page(chat.webContents).invoke("tesmiro:side-pane", 400)).toBe(true);
+    expect(grownOf(chat)).not.toBeNull();
+    chat.close();
+    expect(grownOf(chat)).toBeNull();
+  });
+
   it("answers the settings panel and foreign pages with false", async () => {
     const { shell, page } = await grownShell();
     expect(await standIn.page(shell.settings()!.contents).invoke("tesmiro:side-pane", 400)).toBe(false);

@@ -1,6 +1,7 @@
 import { BrowserWindow, session } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { standIn } from "../../test/electron/index";
+import { gif, jpeg, png, webpExtended, webpLossy } from "../../test/photo-fixtures";
 import { AVATAR_BYTES_LIMIT, AVATAR_TIMEOUT_MS, createSenderAvatars, declaredTooLarge, fetchSenderAvatar, type SessionFetch } from "./sender-avatar";
 
 const TARGET = { origin: "https://web.velkora.test" };
@@ -17,6 +18,17 @@ function pieces(sizes: number[], onCancel?: () => void): ReadableStream<Uint8Arr
       else controller.close();
     },
     cancel: onCancel,
+  });
+}
+
+/** A body that hands out the bytes a few at a time. */
+function split(bytes: Uint8Array, size: number): ReadableStream<Uint8Array> {
+  let at = 0;
+  return new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (at < bytes.length) controller.enqueue(bytes.slice(at, (at += size)));
+      else controller.close();
+    },
   });
 }
 
@@ -122,6 +134,30 @@ describe("fetchSenderAvatar", () => {
   ])("gives no bytes on %s", async (_name, answer) => {
     const fetchSenderAvatar = createSenderAvatars(serving(answer));
     expect((await fetchSenderAvatar(PATH, PAGE, TARGET)).byteLength).toBe(0);
+  });
+
+  it.each([
+    ["a PNG of 20000 × 20000", png(20000, 20000)],
+    ["a PNG one pixel wider than 4096", png(4097, 64)],
+    ["a JPEG of 20000 × 20000", jpeg(20000, 20000)],
+    ["a progressive JPEG 4097 high", jpeg(64, 4097, { frame: 0xc2 })],
+    ["a GIF whose frame reaches past 4096", gif(64, 64, [{ left: 4000, top: 0, width: 200, height: 64 }])],
+    ["a WebP canvas of 20000 × 20000", webpExtended(20000, 20000)],
+  ])("gives no bytes for %s", async (_name, photo) => {
+    const fetchSenderAvatar = createSenderAvatars(serving(() => new Response(split(photo, 7))));
+    expect((await fetchSenderAvatar(PATH, PAGE, TARGET)).byteLength).toBe(0);
+  });
+
+  it.each([
+    ["a whole 64 × 64 PNG", png(64, 64, true)],
+    ["a PNG of 4096 × 4096", png(4096, 4096)],
+    ["a JPEG of 640 × 480", jpeg(640, 480)],
+    ["a GIF of 64 × 64", gif(64, 64)],
+    ["a WebP of 4096 × 4096", webpLossy(4096, 4096)],
+    ["bytes of another format that claim a large picture", new TextEncoder().encode("<svg width='20000' height='20000'/>")],
+  ])("passes %s byte for byte, its header split over pieces", async (_name, photo) => {
+    const fetchSenderAvatar = createSenderAvatars(serving(() => new Response(split(photo, 7))));
+    expect(await fetchSenderAvatar(PATH, PAGE, TARGET)).toEqual(photo);
   });
 
   it("never leaves the app's origin", async () => {

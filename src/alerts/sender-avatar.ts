@@ -1,6 +1,8 @@
 // A sender's photo from the service, fetched in the presenting page's session with a size cap and a
-// time-out. Pure: the session fetch and the timers are handed in.
+// time-out, and refused when its header declares an oversized picture. Pure: the session fetch and
+// the timers are handed in.
 import type { WebContents } from "electron";
+import { declaresTooLarge } from "./photo-size";
 
 /** The largest photo we take, in bytes. */
 export const AVATAR_BYTES_LIMIT = 524288;
@@ -114,7 +116,9 @@ export function createSenderAvatars<Owner>(
         void body?.cancel().catch(() => undefined);
         return NONE;
       }
-      return await readCapped(body, abort.signal);
+      // A small file can declare a picture of gigabytes; the popup or the notice would decode it.
+      const bytes = await readCapped(body, abort.signal);
+      return declaresTooLarge(bytes) ? NONE : bytes;
     } catch {
       return NONE;
     } finally {

@@ -276,6 +276,74 @@ describe("start and take", () => {
     expect([first.savePath, second.savePath]).toEqual([at("a (1).pdf"), at("a (2).pdf")]);
   });
 
+  it("gives each of hundreds of downloads of one name at once its own name, the first free ones", () => {
+    const r = rig({ files: [at("Report.pdf"), at("Report (2).pdf")] });
+    const asked = new Map<string, number>();
+    r.deps.exists = (p) => {
+      asked.set(p, (asked.get(p) ?? 0) + 1);
+      return r.files.has(p);
+    };
+    const downloads = createDownloads(r.deps);
+    const ids = Array.from({ length: 300 }, (_, n) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`);
+    for (const id of ids) downloads.start(id, "Report.pdf");
+    const items = r.fetched.map((url) => new FakeItem(url));
+    for (const item of items) expect(downloads.take(item)).toBe(true);
+
+    const expected = [1, ...Array.from({ length: 299 }, (_, n) => n + 3)].map((n) => at(`Report (${n}).pdf`));
+    expect(items.map((item) => item.savePath)).toEqual(expected);
+    // A name that a running download holds is never asked of the file system again; only the
+    // files on disk are, since they may have gone in the meantime.
+    expect(expected.filter((p) => asked.get(p) !== 1)).toEqual([]);
+    expect([asked.get(at("Report.pdf")), asked.get(at("Report (2).pdf"))]).toEqual([300, 299]);
+  });
+
+  it("on Windows gives downloads of one name in mixed case names that differ in more than case", () => {
+    const r = rig({ platform: "win32" });
+    const downloads = createDownloads(r.deps);
+    const names = ["Report.pdf", "REPORT.PDF", "report.pdf"];
+    for (let n = 0; n < 150; n += 1) downloads.start(`00000000-0000-4000-8000-${String(n).padStart(12, "0")}`, names[n % 3]);
+    const items = r.fetched.map((url) => new FakeItem(url));
+    for (const item of items) downloads.take(item);
+    const folded = new Set(items.map((item) => item.savePath.toLowerCase()));
+    expect(folded.size).toBe(150);
+    expect(items.slice(0, 4).map((item) => path.basename(item.savePath))).toEqual(["Report.pdf", "REPORT (1).PDF", "report (2).pdf", "Report (3).pdf"]);
+  });
+
+  it("frees the name of a download that ends without a file, and keeps that of one that completed", () => {
+    const r = rig();
+    const downloads = createDownloads(r.deps);
+    const ids = [ID, ID2, "22222222-2222-4222-8222-222222222222", "33333333-3333-4333-8333-333333333333", "44444444-4444-4444-8444-444444444444"];
+    const take = (id: string) => {
+      downloads.start(id, "a.pdf");
+      const item = new FakeItem(r.fetched.at(-1)!);
+      downloads.take(item);
+      return item;
+    };
+    const [first, second, third] = ids.slice(0, 3).map(take);
+    expect([first, second, third].map((item) => path.basename(item.savePath))).toEqual(["a.pdf", "a (1).pdf", "a (2).pdf"]);
+    downloads.cancel(ID2);
+    r.files.set(first.savePath, { size: 10, mtimeMs: 1000, file: true });
+    first.finish("completed");
+    expect(path.basename(take(ids[3]).savePath)).toBe("a (1).pdf");
+    expect(path.basename(take(ids[4]).savePath)).toBe("a (3).pdf");
+  });
+
+  it("keeps the target of a copy under way from a download of the same name, and frees it when the copy fails", async () => {
+    const SENT = "/home/me/Documents/plan.pdf";
+    const r = rig({ sent: { [ID]: { path: SENT, size: 10, mtimeMs: 1000 } }, files: [SENT] });
+    const downloads = createDownloads(r.deps);
+    downloads.start(ID, "plan.pdf");
+    downloads.start(ID2, "plan.pdf");
+    const other = new FakeItem(r.fetched[0]);
+    downloads.take(other);
+    expect([r.copies[0].to, other.savePath]).toEqual([at("plan.pdf"), at("plan (1).pdf")]);
+    r.copies[0].reject(new Error("EIO"));
+    await vi.advanceTimersByTimeAsync(0);
+    const fetchedAgain = new FakeItem(r.fetched[1]);
+    downloads.take(fetchedAgain);
+    expect(fetchedAgain.savePath).toBe(at("plan.pdf"));
+  });
+
   it.each([
     ["win32", "a (1).PDF"],
     ["darwin", "a (1).PDF"],
@@ -577,7 +645,10 @@ describe("open", () => {
     ["run.sh", "shown"],
     ["tool.AppImage", "shown"],
     ["invoice.pdf.exe", "shown"],
+    ["invoice.msc", "shown"],
     ["invoice.pdf", "opened"],
+    ["photo.jpg", "opened"],
+    ["photos.zip", "opened"],
   ])("%s is %s", async (name, how) => {
     const saved = at(name);
     const r = rig({ saved: { [ID]: saved }, files: [saved] });

@@ -160,6 +160,11 @@ export function createDownloads(deps: DownloadDeps): Downloads {
   const pending = new Map<string, Pending>();
   const running = new Map<string, Running>();
   const copying = new Map<string, string>();
+  // The save paths of the running downloads and the targets of the copies, keyed as the file system
+  // compares names: a twin that one of them holds is skipped with one look-up, never a pass over
+  // them, and only a name none of them holds is asked of the file system. Every path here was free
+  // of the others when it was taken, so each key stands for one holder.
+  const held = new Set<string>();
   // Addresses whose request was cancelled or timed out, one timer for each item that may still
   // arrive: such an item is cancelled instead of falling through to the save dialog. An entry goes
   // when its item arrives, or after LATE_MS when none ever does, so the table cannot grow for ever.
@@ -199,11 +204,15 @@ export function createDownloads(deps: DownloadDeps): Downloads {
   }
 
   function taken(candidate: string): boolean {
-    if (exists(candidate)) return true;
-    const key = pathKey(candidate, platform);
-    for (const entry of running.values()) if (pathKey(entry.path, platform) === key) return true;
-    for (const target of copying.values()) if (pathKey(target, platform) === key) return true;
-    return false;
+    return held.has(pathKey(candidate, platform)) || exists(candidate);
+  }
+
+  function hold(filePath: string): void {
+    held.add(pathKey(filePath, platform));
+  }
+
+  function release(filePath: string): void {
+    held.delete(pathKey(filePath, platform));
   }
 
   /** The sent file of an id when it is still the very file the user sent. */
@@ -260,16 +269,19 @@ export function createDownloads(deps: DownloadDeps): Downloads {
     if (!source || !copyFile) return false;
     const target = freeName(deps.folder(), safeName(name), taken);
     copying.set(id, target);
+    hold(target);
     report(id, "progressing", 0, source.size);
     copyFile(source.path, target).then(
       () => {
         copying.delete(id);
+        release(target);
         saved.set(id, target);
         savedList.save();
         report(id, "completed", source.size, source.size);
       },
       () => {
         copying.delete(id);
+        release(target);
         request(id, name, undefined);
       },
     );
@@ -281,6 +293,7 @@ export function createDownloads(deps: DownloadDeps): Downloads {
     item.setSavePath(savePath);
     const entry: Running = { item, path: savePath, tries: 0, timer: undefined, ended: false };
     running.set(id, entry);
+    hold(savePath);
     const bytes = (): [number, number] => [item.getReceivedBytes(), item.getTotalBytes()];
 
     const end = (state: DownloadState): void => {
@@ -288,6 +301,7 @@ export function createDownloads(deps: DownloadDeps): Downloads {
       if (entry.timer !== undefined) clearTimeout(entry.timer);
       entry.timer = undefined;
       if (running.get(id) === entry) running.delete(id);
+      release(savePath);
       report(id, state, ...bytes());
     };
     // A download that cannot go on is reported and ended here: the platform never ends an

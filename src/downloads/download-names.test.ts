@@ -307,6 +307,32 @@ describe("runsAsProgram", () => {
   ])("%s -> %s", (filePath, expected) => {
     expect(runsAsProgram(filePath)).toBe(expected);
   });
+
+  // Windows runs these or loads code from them: snap-ins, script components, shortcuts into
+  // documents, troubleshooters, updates, Excel add-ins, PowerShell files, Internet shortcuts,
+  // sandboxes, Access projects and themes.
+  it.each(["msc", "wsc", "sct", "shb", "diagcab", "msu", "xll", "ps2", "psc1", "website", "wsb", "mde", "adp", "theme"])(
+    "a downloaded invoice.%s is a program",
+    (extension) => {
+      expect(runsAsProgram(`C:\\Users\\me\\Downloads\\VELKORA\\invoice.${extension}`)).toBe(true);
+      expect(runsAsProgram(`/x/Invoice.${extension.toUpperCase()}`)).toBe(true);
+    },
+  );
+
+  it.each([
+    ["macOS", ["scptd", "osax", "dylib", "dmg", "webloc", "fileloc", "mobileconfig", "wflow"]],
+    ["Linux", ["tcsh", "shar", "out", "apk"]],
+    ["every platform", ["pyz", "class", "crx", "oxt", "swf"]],
+  ])("types that run code on %s are programs", (_platform, extensions) => {
+    expect(extensions.filter((extension) => !runsAsProgram(`/x/file.${extension}`))).toEqual([]);
+  });
+
+  it("ordinary documents, pictures, sound, video and archives open", () => {
+    const ordinary = ["pdf", "txt", "csv", "rtf", "doc", "docx", "xls", "xlsx", "ppt", "pptx", "odt", "ods", "odp", "md",
+      "json", "html", "svg", "jpg", "jpeg", "png", "gif", "webp", "heic", "avif", "bmp", "tif", "mp3", "wav", "ogg", "m4a",
+      "mp4", "mov", "webm", "mkv", "zip", "7z", "rar", "tar", "gz", "tgz", "bz2", "xz", "iso"];
+    expect(ordinary.filter((extension) => runsAsProgram(`/x/file.${extension}`))).toEqual([]);
+  });
 });
 
 describe("isLocalPath", () => {

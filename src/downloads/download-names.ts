@@ -126,20 +126,45 @@ export function freeName(folder: string, name: string, taken: (candidate: string
 }
 
 /**
- * Types that the system would run rather than show. A page must not be able to start a program
- * by asking us to open a download, so these are shown in their folder instead.
+ * Types that the system would run rather than show, or that load code or change settings when
+ * opened. A page must not be able to start a program by asking us to open a download, so these are
+ * shown in their folder instead. Taken from Microsoft Outlook's blocked attachment types and from
+ * Chromium's download file types that it marks dangerous on Windows, macOS or Linux, with the
+ * packages and scripts of each platform that neither list names; one table for every platform,
+ * since a file can travel from one to another.
  */
 const RUNNABLE = new Set([
-  // Windows programs, installers, scripts and shortcuts
-  "exe", "com", "scr", "pif", "cpl", "msi", "msp", "mst", "msix", "msixbundle", "appx", "appxbundle",
-  "appinstaller", "bat", "cmd", "ps1", "psm1", "psd1", "ps1xml", "vb", "vbs", "vbe", "js", "jse", "wsf",
-  "wsh", "ws", "hta", "lnk", "url", "scf", "reg", "inf", "chm", "gadget", "application", "appref-ms",
-  "settingcontent-ms", "library-ms", "jar", "jnlp", "xbap",
-  // macOS bundles, scripts and installers
-  "app", "command", "tool", "terminal", "workflow", "action", "scpt", "applescript", "pkg", "mpkg",
-  // Linux and general scripts and packages
-  "sh", "bash", "zsh", "csh", "ksh", "fish", "run", "bin", "desktop", "appimage", "deb", "rpm",
-  "py", "pyw", "pl", "rb", "php",
+  // Windows programs, libraries and installers
+  "exe", "com", "scr", "pif", "cpl", "cpi", "dll", "ocx", "drv", "sys", "efi", "fon", "gadget", "app",
+  "paf", "u3p", "prg", "fxp", "xll", "xbap", "application", "appref-ms", "appcontent-ms", "msi", "msp",
+  "mst", "msu", "msix", "msixbundle", "appx", "appxbundle", "appinstaller", "inx", "isu", "diagcab",
+  // Windows scripts
+  "bat", "cmd", "ps1", "ps1xml", "ps2", "ps2xml", "psc1", "psc2", "psd1", "psdm1", "psm1", "pssc",
+  "cdxml", "msh", "msh1", "msh2", "mshxml", "msh1xml", "msh2xml", "vb", "vbe", "vbs", "vbscript", "vbp",
+  "js", "jse", "ws", "wsc", "wsf", "wsh", "wsb", "sct", "hta", "htt", "htc", "asp", "aspx", "bas", "rgs",
+  "mof", "job",
+  // Windows shortcuts, shell files and settings
+  "lnk", "url", "website", "scf", "shb", "shs", "xnk", "search-ms", "settingcontent-ms", "library-ms",
+  "printerexport", "webpnp", "theme", "grp", "mcf", "osd", "reg", "inf", "ins", "isp", "cfg", "ini",
+  "local", "manifest", "udl", "ops", "prf", "bgi", "cer", "crt", "der", "its", "tmp",
+  // Windows help, Office, Access and Visio files that carry code, and what opens in the old browser
+  "chm", "chi", "hlp", "cnt", "hpj", "ade", "adp", "ad", "mad", "maf", "mag", "mam", "maq", "mar", "mas",
+  "mat", "mau", "mav", "maw", "mda", "mdb", "mde", "mdt", "mdw", "mdz", "accda", "accdb", "accde",
+  "accdr", "mmc", "msc", "pcd", "plg", "pst", "slk", "vsmacros", "vsw", "vsd", "vss", "vst", "vdx", "vsx",
+  "vtx", "vsdx", "vssx", "vstx", "vsdm", "vssm", "vstm", "eml", "msg", "mht", "mhtml", "partial",
+  "xrm-ms", "rels", "xml", "xsl", "xsd", "asx", "vhd", "vhdx", "img",
+  // Java, Flash, browser and office extensions, and scripting languages on every platform
+  "jar", "jnlp", "class", "swf", "spl", "crx", "oxt", "py", "pyc", "pyd", "pyo", "pyw", "pyz", "pyzw",
+  "pl", "rb", "php",
+  // macOS bundles, scripts, installers, disk images, shortcuts and profiles
+  "command", "tool", "terminal", "workflow", "wflow", "action", "caction", "definition", "scpt", "scptd",
+  "applescript", "osas", "osax", "seplugin", "service", "pkg", "mpkg", "dmg", "dmgpart", "dylib", "cdr",
+  "dart", "dc42", "diskcopy42", "dvdr", "imgpart", "ndif", "smi", "sparsebundle", "sparseimage", "toast",
+  "udif", "as", "cpgz", "pax", "xip", "fileloc", "webloc", "mobileconfig", "configprofile",
+  "internetconnect", "networkconnect",
+  // Linux and other shells' scripts, programs and packages
+  "sh", "bash", "zsh", "csh", "ksh", "tcsh", "fish", "shar", "run", "out", "bin", "desktop", "appimage",
+  "deb", "rpm", "pet", "pup", "slp", "apk",
 ]);
 
 /** Whether opening this file would run it. */

@@ -11,6 +11,7 @@ import { MIN_SIZE } from "./window-state";
 
 interface Entry {
   growth: PaneGrowth;
+  /** Ends the watch of the page and of the window's close. */
   unwatch(): void;
 }
 
@@ -38,10 +39,16 @@ function grow(window: BrowserWindow, page: WebContents, width: number): boolean 
   if (next === null) return false;
 
   const id = window.id;
-  // The end of the page's document takes the growth back (restore ends the watch).
-  const unwatch = watchLeaving(page, () => restore(window));
+  // The end of the page's document takes the growth back (restore ends the watch). The main window
+  // only hides on close and lives for the whole run, so its close listener goes with the growth too.
+  const unwatchPage = watchLeaving(page, () => restore(window));
+  const closed = (): void => void grown.delete(id);
+  const unwatch = (): void => {
+    window.removeListener("closed", closed);
+    unwatchPage();
+  };
   grown.set(id, { growth: { added: next.added, shifted: next.shifted, x: next.bounds.x }, unwatch });
-  window.once("closed", () => grown.delete(id));
+  window.once("closed", closed);
   window.setBounds(next.bounds);
   return true;
 }
