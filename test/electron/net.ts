@@ -1,6 +1,8 @@
 // The main process's `net` requests: ClientRequest and IncomingMessage as the platform gives them,
-// carried by Node's http and https to real servers (tests run local ones). Each request belongs to
-// a session, whose `closeAllConnections` fails the requests it has in flight.
+// carried by Node's http and https to servers that tests run on this machine; any other host fails
+// as a name that does not resolve, as on a machine without a network, so no test reaches the
+// internet. Each request belongs to a session, whose `closeAllConnections` fails the requests it
+// has in flight.
 import { EventEmitter } from "node:events";
 import { request as httpRequest, type ClientRequest as NodeRequest, type IncomingMessage as NodeResponse } from "node:http";
 import { request as httpsRequest } from "node:https";
@@ -21,6 +23,8 @@ export interface ClientRequestOptions {
   redirect?: "follow" | "error" | "manual";
   headers?: Record<string, string | string[] | number>;
 }
+
+const LOCAL_HOSTS = ["127.0.0.1", "localhost", "[::1]"];
 
 /** The platform follows at most this many redirects (Chromium's limit). */
 const MAX_REDIRECTS = 20;
@@ -143,6 +147,10 @@ export class ClientRequest extends EventEmitter {
   }
 
   private send(): void {
+    if (!LOCAL_HOSTS.includes(this.url.hostname)) {
+      process.nextTick(() => this.die(netError("ERR_NAME_NOT_RESOLVED")));
+      return;
+    }
     const carry = this.url.protocol === "https:" ? httpsRequest : httpRequest;
     const headers = Object.fromEntries(this.headers);
     const request = carry(this.url, { method: this.method, headers }, (response) => this.answer(response));

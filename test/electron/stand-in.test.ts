@@ -552,6 +552,16 @@ describe("net requests", () => {
     expect(run.seen).toEqual(["finish", "response", "abort", "close"]);
   });
 
+  it("never leave the machine: another host does not resolve", async () => {
+    await standIn.ready();
+    const request = net.request("https://velkora.chat/downloads/windows/latest.yml");
+    const run = followed(request);
+    request.end();
+    await run.closed;
+    expect(run.seen).toEqual(["finish", "error", "close"]);
+    expect(run.errors).toEqual(["net::ERR_NAME_NOT_RESOLVED"]);
+  });
+
   it("name a refused connection as the platform does", async () => {
     const base = await serve({});
     await new Promise<void>((resolve) => server!.close(() => resolve()));
