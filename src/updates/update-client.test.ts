@@ -1,8 +1,10 @@
 import { EventEmitter } from "node:events";
 import { NsisUpdater } from "electron-updater";
 import { describe, expect, it, vi } from "vitest";
-import { configureUpdater, UPDATE_FEED_OPTIONS, updateClientOf, type UpdaterLike } from "./update-client";
+import { deferred } from "../../test/deferred";
+import { configureUpdater, updateClientOf, type UpdaterLike } from "./update-client";
 import { UPDATE_FEED } from "./update-config";
+import { FeedProvider, feedOptions } from "./update-feed";
 
 // electron-updater's own seam for running without the platform.
 const app = {
@@ -20,7 +22,7 @@ const app = {
 
 describe("configureUpdater", () => {
   it("leaves the real client acting only when asked, on the fixed feed and without a channel", () => {
-    const updater = new NsisUpdater(UPDATE_FEED_OPTIONS, app);
+    const updater = new NsisUpdater(feedOptions(UPDATE_FEED), app);
     configureUpdater(updater);
     expect(updater).toMatchObject({
       autoDownload: false,
@@ -31,12 +33,12 @@ describe("configureUpdater", () => {
       disableDifferentialDownload: true,
       channel: null,
     });
-    expect(UPDATE_FEED_OPTIONS).toStrictEqual({ provider: "generic", url: UPDATE_FEED });
+    expect(feedOptions(UPDATE_FEED)).toStrictEqual({ provider: "custom", updateProvider: FeedProvider, url: UPDATE_FEED });
     expect(new URL(UPDATE_FEED)).toMatchObject({ protocol: "https:", pathname: "/downloads/windows/" });
   });
 
   it("silences the client's logger", () => {
-    const updater = new NsisUpdater(UPDATE_FEED_OPTIONS, app);
+    const updater = new NsisUpdater(feedOptions(UPDATE_FEED), app);
     const info = vi.spyOn(console, "info").mockImplementation(() => undefined);
     const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
     configureUpdater(updater);
@@ -68,6 +70,22 @@ describe("updateClientOf", () => {
     expect(await client.checkForUpdates()).toStrictEqual({ isUpdateAvailable: true, updateInfo: { version: "1.0.19" }, cancellationToken: token });
     await client.downloadUpdate(token);
     expect(fake.downloadUpdate).toHaveBeenCalledWith(token);
+  });
+
+  it("lets a new check wait for one given up on to wind down instead of joining it", async () => {
+    const { fake, updater } = fakeUpdater();
+    const client = updateClientOf(updater);
+    const hung = deferred<unknown>();
+    fake.checkForUpdates.mockReturnValueOnce(hung.promise);
+    const abandoned = client.checkForUpdates().catch((error: unknown) => error);
+    const next = client.checkForUpdates();
+    await Promise.resolve();
+    expect(fake.checkForUpdates).toHaveBeenCalledTimes(1);
+    // Its connections closed, the old check fails; only then does the next one reach the client.
+    hung.reject(new Error("net::ERR_ABORTED"));
+    expect(await abandoned).toEqual(new Error("net::ERR_ABORTED"));
+    expect(await next).toBeNull();
+    expect(fake.checkForUpdates).toHaveBeenCalledTimes(2);
   });
 
   it("installs silently and starts the application again", () => {

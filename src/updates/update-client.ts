@@ -1,13 +1,7 @@
 // The update client's settings and the narrow face the update service sees of it.
 // Pure: electron-updater is only named by type here; updater.ts makes the client.
-import type { AppUpdater, CancellationToken, NsisUpdater } from "electron-updater";
-import { UPDATE_FEED } from "./update-config";
+import type { AppUpdater, CancellationToken } from "electron-updater";
 import type { UpdateClient } from "./update-service";
-
-/** A generic feed of installer releases. No channel: naming one quietly allows downgrades. */
-export const UPDATE_FEED_OPTIONS = { provider: "generic", url: UPDATE_FEED } as const satisfies NonNullable<
-  ConstructorParameters<typeof NsisUpdater>[0]
->;
 
 /** What is used of electron-updater's client; its NsisUpdater has all of it. */
 export type UpdaterLike = Pick<
@@ -37,9 +31,15 @@ export function configureUpdater(updater: UpdaterLike): void {
 }
 
 export function updateClientOf(updater: UpdaterLike): UpdateClient {
+  // The client hands a check that still runs to every later caller. One that the service gave up
+  // on winds down once its connections are closed; a new check waits for that instead of joining
+  // it and taking its failure.
+  let previous: Promise<unknown> = Promise.resolve();
   return {
     async checkForUpdates() {
-      const result = await updater.checkForUpdates();
+      const check = previous.then(() => updater.checkForUpdates());
+      previous = check.catch(() => undefined);
+      const result = await check;
       if (!result) return null;
       return {
         isUpdateAvailable: result.isUpdateAvailable,

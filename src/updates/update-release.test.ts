@@ -22,6 +22,36 @@ function alteredAt(text: string, index: number): string {
 }
 
 const good = signedRelease(signer, "1.0.19");
+
+function fail(): never {
+  throw new Error("hostile record");
+}
+
+/** A copy of `record` whose `member` is a getter that throws. */
+function withThrowing(record: Record<string, unknown>, member: string): Record<string, unknown> {
+  return Object.defineProperty({ ...record }, member, { get: fail, enumerable: true });
+}
+
+const throwingTraps: ProxyHandler<object> = {
+  get: fail,
+  has: fail,
+  ownKeys: fail,
+  getOwnPropertyDescriptor: fail,
+  getPrototypeOf: fail,
+  defineProperty: fail,
+  set: fail,
+  deleteProperty: fail,
+  isExtensible: fail,
+  preventExtensions: fail,
+  setPrototypeOf: fail,
+};
+
+function revoked(target: object): object {
+  const { proxy, revoke } = Proxy.revocable(target, {});
+  revoke();
+  return proxy;
+}
+
 const goodSignature = good.signature as string;
 const entry = (good.files as Record<string, unknown>[])[0];
 
@@ -93,6 +123,34 @@ describe("verifiedRelease", () => {
   it("refuses a record whose signed values were changed after signing", () => {
     expect(verifiedRelease({ ...good, files: [{ ...entry, size: 104_857_601 }] }, key)).toBeNull();
     expect(verifiedRelease({ ...good, files: [{ ...entry, sha512: `B${SHA512.slice(1)}` }] }, key)).toBeNull();
+  });
+
+  it.each<[string, () => unknown]>([
+    ["a throwing version getter", () => withThrowing(good, "version")],
+    ["a throwing signature getter", () => withThrowing(good, "signature")],
+    ["a throwing packages getter", () => withThrowing(good, "packages")],
+    ["a throwing files getter", () => withThrowing(good, "files")],
+    ["a throwing size getter in the entry", () => ({ ...good, files: [withThrowing(entry, "size")] })],
+    ["a throwing url getter in the entry", () => ({ ...good, files: [withThrowing(entry, "url")] })],
+    ["a record proxy whose every trap throws", () => new Proxy({ ...good }, throwingTraps)],
+    ["a files proxy whose every trap throws", () => ({ ...good, files: new Proxy([entry], throwingTraps) })],
+    ["an entry proxy whose every trap throws", () => ({ ...good, files: [new Proxy({ ...entry }, throwingTraps)] })],
+    ["an entry proxy whose key listing throws", () => ({ ...good, files: [new Proxy({ ...entry }, { ownKeys: fail })] })],
+    ["a revoked record proxy", () => revoked({ ...good })],
+    ["a revoked files proxy", () => ({ ...good, files: revoked([entry]) })],
+    ["a revoked entry proxy", () => ({ ...good, files: [revoked({ ...entry })] })],
+  ])("gives null, never a throw, for %s", (_case, record) => {
+    expect(verifiedRelease(record(), key)).toBeNull();
+  });
+
+  it("reads each member once, so what it verifies is what it returns", () => {
+    let reads = 0;
+    const shifting = Object.defineProperty({ ...good }, "version", {
+      get: () => (reads++ === 0 ? "1.0.19" : "9.9.9"),
+      enumerable: true,
+    });
+    expect(verifiedRelease(shifting, key)).toBe("1.0.19");
+    expect(reads).toBe(1);
   });
 
   it.each([

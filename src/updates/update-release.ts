@@ -27,6 +27,15 @@ function signatureBytes(text: string): Buffer | null {
 
 /** The release's version when the record has the one accepted shape and its signature verifies; else null. */
 export function verifiedRelease(record: unknown, key: string): string | null {
+  try {
+    return checkedRelease(record, key);
+  } catch {
+    // The record comes from outside: a getter or a proxy trap that throws makes it no release.
+    return null;
+  }
+}
+
+function checkedRelease(record: unknown, key: string): string | null {
   if (!isRecord(record)) return null;
   const { version, signature, packages, files } = record;
   if (typeof version !== "string" || !RELEASE_VERSION.test(version)) return null;
@@ -43,14 +52,10 @@ export function verifiedRelease(record: unknown, key: string): string | null {
   if (typeof size !== "number" || !Number.isInteger(size) || size < 1 || size > MAX_INSTALLER_SIZE) return null;
   if (typeof sha512 !== "string" || !SHA512_BASE64.test(sha512)) return null;
 
-  try {
-    const bytes = signatureBytes(signature);
-    if (bytes === null) return null;
-    const publicKey = createPublicKey(key);
-    if (publicKey.asymmetricKeyType !== "ed25519") return null;
-    // Pure Ed25519: the message is signed as it is, without a digest first.
-    return verify(null, releaseMessage(version, size, sha512), publicKey, bytes) ? version : null;
-  } catch {
-    return null;
-  }
+  const bytes = signatureBytes(signature);
+  if (bytes === null) return null;
+  const publicKey = createPublicKey(key);
+  if (publicKey.asymmetricKeyType !== "ed25519") return null;
+  // Pure Ed25519: the message is signed as it is, without a digest first.
+  return verify(null, releaseMessage(version, size, sha512), publicKey, bytes) ? version : null;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred, type Deferred } from "../../test/deferred";
 import { releaseSigner, signedRelease } from "../../test/release-keys";
-import { compareVersions, createUpdateService, type CancelToken, type UpdateCheck, type UpdateClient, type UpdateState } from "./update-service";
+import { CHECK_TIMEOUT_MS, compareVersions, createUpdateService, type CancelToken, type UpdateCheck, type UpdateClient, type UpdateState } from "./update-service";
 import { HOUR_MS, type ScheduleFiles } from "./update-schedule";
 
 const signer = releaseSigner();
@@ -9,6 +9,7 @@ const stranger = releaseSigner();
 const T0 = Date.UTC(2026, 0, 10, 9, 0, 0);
 const FILE = "/user-data/windows-update-check.json";
 const MINUTE = 60_000;
+const DAY = 24 * HOUR_MS;
 
 function token() {
   return { cancel: vi.fn<() => void>() };
@@ -200,6 +201,138 @@ describe("the first state and the first check", () => {
     h.service.resume();
     await vi.advanceTimersByTimeAsync(24 * HOUR_MS);
     expect(h.client.checkForUpdates).not.toHaveBeenCalled();
+  });
+});
+
+describe("a clock that is set back or put right", () => {
+  /** A good check at T0 (next one 12 hours later), then a sleep in which the clock moves to `wakeAt`. */
+  async function wokenAt(wakeAt: number, checkAt = T0) {
+    vi.setSystemTime(checkAt);
+    const h = setup();
+    h.answers.push(upToDate(), upToDate());
+    await h.service.check();
+    vi.setSystemTime(wakeAt);
+    h.service.resume();
+    return h;
+  }
+
+  it.each([1, 10, 20, 24, 25, 30])("checks within 16 hours of a resume after the clock went back %i days", async (days) => {
+    const h = await wokenAt(T0 - days * DAY + HOUR_MS);
+    await vi.advanceTimersByTimeAsync(16 * HOUR_MS - 1);
+    expect(h.client.checkForUpdates).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.client.checkForUpdates).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([1, 10, 30])("checks within 16 hours of a resume once a clock %i days ahead at the check is put right", async (days) => {
+    const h = await wokenAt(T0 + HOUR_MS, T0 + days * DAY);
+    await vi.advanceTimersByTimeAsync(16 * HOUR_MS);
+    expect(h.client.checkForUpdates).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the nearer deadline through later resumes, so resuming again cannot push the check out", async () => {
+    const h = await wokenAt(T0 - 10 * DAY);
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(5 * HOUR_MS);
+      h.service.resume();
+    }
+    await vi.advanceTimersByTimeAsync(HOUR_MS);
+    expect(h.client.checkForUpdates).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps a deadline within the spacing as it is", async () => {
+    const h = await wokenAt(T0 + HOUR_MS);
+    await vi.advanceTimersByTimeAsync(11 * HOUR_MS - 1);
+    expect(h.client.checkForUpdates).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.client.checkForUpdates).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a check that never answers", () => {
+  it("fails once its bound has passed, and the checks go on at the short spacing", async () => {
+    const h = setup({ stored: JSON.stringify(schedule({ checkedAt: T0 - 10 * HOUR_MS, nextAt: T0 - HOUR_MS, version: "1.0.19" })) });
+    const hung = deferred<UpdateCheck | null>();
+    h.answers.push(hung, upToDate());
+    h.service.start();
+    await vi.advanceTimersByTimeAsync(3000 + CHECK_TIMEOUT_MS - 1);
+    expect(h.service.state().phase).toBe("checking");
+    expect(h.client.closeConnections).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.service.state()).toEqual({ phase: "check-error", version: "1.0.19", percent: 0 });
+    // Closing the client's connections is how its hung request is cancelled.
+    expect(h.client.closeConnections).toHaveBeenCalledTimes(1);
+    expect(h.writes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(17.5 * MINUTE - 1);
+    expect(h.client.checkForUpdates).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.client.checkForUpdates).toHaveBeenCalledTimes(2);
+    expect(h.service.state()).toEqual({ phase: "current", version: "", percent: 0 });
+  });
+
+  it("ignores the late answer of a check it gave up on", async () => {
+    const h = setup();
+    const hung = deferred<UpdateCheck | null>();
+    h.answers.push(hung);
+    const result = h.service.check();
+    await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS);
+    expect(await result).toEqual({ phase: "check-error", version: "", percent: 0 });
+    const pushed = h.pushes.length;
+    hung.resolve(offer("1.0.19"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.service.state()).toEqual({ phase: "check-error", version: "", percent: 0 });
+    expect(h.pushes).toHaveLength(pushed);
+    expect(h.writes).toEqual([]);
+    // The schedule is the failure's: the late answer moved nothing.
+    await vi.advanceTimersByTimeAsync(17.5 * MINUTE);
+    expect(h.client.checkForUpdates).toHaveBeenCalledTimes(2);
+  });
+
+  it("settles the user's own check that joined it", async () => {
+    const h = setup();
+    h.answers.push(deferred<UpdateCheck | null>());
+    const byTimer = h.service.check();
+    await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS / 2);
+    const byUser = h.service.check();
+    await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS / 2);
+    expect(await byUser).toEqual({ phase: "check-error", version: "", percent: 0 });
+    expect(await byTimer).toEqual(await byUser);
+    expect(h.client.checkForUpdates).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets an install asked for meanwhile start once the check is given up", async () => {
+    const h = await offering();
+    h.answers.push(deferred<UpdateCheck | null>(), offer("1.0.19"));
+    void h.service.check();
+    const done = h.service.install("1.0.19");
+    await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS);
+    await done;
+    expect(h.phases()).toEqual(["checking", "check-error", "downloading", "installing"]);
+    expect(h.client.quitAndInstall).toHaveBeenCalledTimes(1);
+  });
+
+  it("ends an install attempt whose pre-flight check never answers in error", async () => {
+    const h = await offering();
+    h.answers.push(deferred<UpdateCheck | null>());
+    const done = h.service.install("1.0.19");
+    await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS);
+    await done;
+    expect(h.service.state()).toEqual({ phase: "error", version: "1.0.19", percent: 0 });
+    expect(h.client.downloadUpdate).not.toHaveBeenCalled();
+    expect(h.client.closeConnections).toHaveBeenCalledTimes(1);
+  });
+
+  it("stops the pre-flight's bound when a cancel ends the attempt first", async () => {
+    const h = await offering();
+    h.answers.push(deferred<UpdateCheck | null>());
+    const done = h.service.install("1.0.19");
+    await vi.advanceTimersByTimeAsync(0);
+    h.service.cancel("1.0.19");
+    await done;
+    await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS);
+    // Only the cancel closed the connections; the bound that was stopped did not close them again.
+    expect(h.client.closeConnections).toHaveBeenCalledTimes(1);
+    expect(h.service.state()).toEqual({ phase: "available", version: "1.0.19", percent: 0 });
   });
 });
 

@@ -2,7 +2,7 @@
 // Pure: the update client, clock, random source, files and the push to pages are handed in;
 // update-window.ts hooks it to the platform.
 import { verifiedRelease } from "./update-release";
-import { loadUpdateSchedule, nextUpdateCheck, writeUpdateSchedule, type ScheduleFiles } from "./update-schedule";
+import { loadUpdateSchedule, MAX_CHECK_SPACING_MS, nextUpdateCheck, writeUpdateSchedule, type ScheduleFiles } from "./update-schedule";
 
 export type UpdatePhase =
   | "idle"
@@ -25,6 +25,13 @@ export interface UpdateState {
 
 /** Delay between start-up and the first look at the schedule. */
 export const FIRST_CHECK_DELAY_MS = 3000;
+
+/**
+ * How long a check of the feed may go unanswered before it counts as failed. A feed that takes the
+ * connection and then stalls (a captive portal, a broken proxy) would otherwise hold the phase at
+ * "checking" and the schedule still for good.
+ */
+export const CHECK_TIMEOUT_MS = 90_000;
 
 /** A download's cancellation; the client hands out a fresh one with every check, used once. */
 export interface CancelToken {
@@ -143,13 +150,44 @@ export function createUpdateService(options: UpdateServiceOptions): UpdateServic
   function arm(): void {
     clearTimer();
     if (stopped) return;
+    const t = now();
+    // No spacing is longer than this, so a deadline further out comes from a clock set back since the
+    // check, or one that ran ahead at it and was put right; it must not hold the checks off for days.
+    // The cap also keeps the delay far below the timer's 2^31 - 1 ms limit.
+    deadline = Math.min(deadline, t + MAX_CHECK_SPACING_MS);
     timer = setTimeout(
       () => {
         timer = null;
         void check();
       },
-      Math.max(0, deadline - now()),
+      Math.max(0, deadline - t),
     );
+  }
+
+  /** Drops the client's connections; a failure is ignored, the caller goes on either way. */
+  function closeConnections(): Promise<void> {
+    try {
+      return Promise.resolve(client.closeConnections()).catch(() => undefined);
+    } catch {
+      return Promise.resolve();
+    }
+  }
+
+  /**
+   * The client's check, failed once it has gone unanswered for CHECK_TIMEOUT_MS; its late answer is
+   * dropped. Giving up closes the client's connections, which ends its hung request where it hangs on
+   * one. `drop` stops the bound when the caller no longer waits for the answer.
+   */
+  function boundedCheck(): { answer: Promise<UpdateCheck | null>; drop(): void } {
+    let bound: ReturnType<typeof setTimeout> | undefined;
+    const answer = new Promise<UpdateCheck | null>((resolve, reject) => {
+      bound = setTimeout(() => {
+        reject(new Error("the feed did not answer in time"));
+        void closeConnections();
+      }, CHECK_TIMEOUT_MS);
+      client.checkForUpdates().then(resolve, reject);
+    }).finally(() => clearTimeout(bound));
+    return { answer, drop: () => clearTimeout(bound) };
   }
 
   /** A failed or abandoned try pulls a passed deadline in to the short spacing. */
@@ -170,7 +208,7 @@ export function createUpdateService(options: UpdateServiceOptions): UpdateServic
     let verified: string | null = null;
     let reported = false;
     try {
-      const result = await client.checkForUpdates();
+      const result = await boundedCheck().answer;
       if (result) {
         verified = verifiedRelease(result.updateInfo, key);
         reported = result.isUpdateAvailable === true;
@@ -197,8 +235,12 @@ export function createUpdateService(options: UpdateServiceOptions): UpdateServic
   /** The pre-flight check, or null as soon as a cancel stops waiting for it. */
   function preflight(a: Attempt): Promise<UpdateCheck | null> {
     return new Promise((resolve, reject) => {
-      a.stopPreflight = () => resolve(null);
-      client.checkForUpdates().then(resolve, reject);
+      const check = boundedCheck();
+      a.stopPreflight = () => {
+        check.drop();
+        resolve(null);
+      };
+      check.answer.then(resolve, reject);
     });
   }
 
@@ -241,11 +283,7 @@ export function createUpdateService(options: UpdateServiceOptions): UpdateServic
     if (a === null || a.cancelled || version !== current.version || current.phase !== "downloading") return;
     a.cancelled = true;
     notify("cancelling", current.version, current.percent);
-    try {
-      a.closing = Promise.resolve(client.closeConnections()).catch(() => undefined);
-    } catch {
-      a.closing = null;
-    }
+    a.closing = closeConnections();
     a.stopPreflight?.();
     try {
       a.token?.cancel();

@@ -7,7 +7,8 @@
  *   - Platform modules, named and shaped as the application uses them: app, BrowserWindow,
  *     WebContentsView, webContents, ipcMain, ipcRenderer, session, protocol, shell, screen,
  *     nativeTheme, Menu, MenuItem, powerMonitor, autoUpdater, Notification, nativeImage, Tray,
- *     contextBridge, desktopCapturer, systemPreferences (screen access only), app.dock (macOS).
+ *     contextBridge, desktopCapturer, systemPreferences (screen access only), app.dock (macOS),
+ *     net (requests carried by Node's http to servers on this machine only).
  *     Everything is an EventEmitter where the platform's is.
  *   - `standIn`, the test's side: `reset(options)` gives a fresh platform (test/setup.ts calls it
  *     before every test), with `process.platform`, argv switches, the packaged flag, languages,
@@ -25,7 +26,7 @@
  * is made from the features string under its opener's page settings under the handler's own
  * options (window-open.ts), and closes with its opener unless `outlivesOpener`; `maximize()` shows
  * a hidden window, and so does `setFullScreen(true)` except on Windows, where a hidden window only
- * takes the display's bounds; BrowserWindow, session, screen and powerMonitor need a ready
+ * takes the display's bounds; BrowserWindow, session, net, screen and powerMonitor need a ready
  * platform; `protocol.registerSchemesAsPrivileged` after ready throws; Windows-only and macOS-only
  * members throw a TypeError elsewhere.
  *
@@ -52,6 +53,7 @@ export { ipcMain, ipcRenderer } from "./ipc";
 export { contextBridge } from "./context-bridge";
 export { webUtils } from "./web-utils";
 export { session, protocol, Session, DownloadItem } from "./session";
+export { net } from "./net";
 export {
   shell,
   screen,

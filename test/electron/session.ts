@@ -223,6 +223,8 @@ export class Session extends EventEmitter {
   spellCheckerLanguages: string[] = [];
   readonly dictionaryWords: string[] = [];
   connectionsClosed = 0;
+  /** Stand-in: how each `net` request of this session in flight is failed (see net.ts). */
+  readonly connections = new Set<(error: Error) => void>();
   /** Stand-in: every `fetch` made through this session, in order. */
   readonly fetches: { url: string; init: RequestInit }[] = [];
   /** Stand-in: answers this session's `fetch`; Node's own fetch unless a test sets one. */
@@ -274,8 +276,10 @@ export class Session extends EventEmitter {
     return this.fetcher(url, init);
   }
 
+  /** Fails every request of the session in flight, as the platform does. */
   async closeAllConnections(): Promise<void> {
     this.connectionsClosed += 1;
+    for (const fail of [...this.connections]) fail(new Error("net::ERR_ABORTED"));
   }
 
   /** Stand-in: the addresses asked for with `downloadURL`, in order. */

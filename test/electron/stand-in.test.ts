@@ -2,7 +2,7 @@
 import { createServer, type Server, type ServerResponse } from "node:http";
 import { createRequire } from "node:module";
 import type { AddressInfo } from "node:net";
-import { app, BrowserWindow, ipcMain, protocol, session, WebContentsView, type WebContents } from "electron";
+import { app, BrowserWindow, ipcMain, net, protocol, session, WebContentsView, type IncomingMessage, type WebContents } from "electron";
 import { afterEach, describe, expect, it } from "vitest";
 import { standIn } from "./index";
 
@@ -550,5 +550,100 @@ describe("downloads, cookies, tray and dock", () => {
     expect(app.dock!.bounce("critical")).toBe(0);
     window.blur();
     expect(app.dock!.bounce("critical")).toBeGreaterThan(0);
+  });
+});
+
+describe("net requests", () => {
+  /** The request's events in order, and the body of its answer once it ends. */
+  function followed(request: Electron.ClientRequest) {
+    const seen = events(request, ["finish", "response", "redirect", "abort", "error", "close"]);
+    const errors: string[] = [];
+    request.on("error", (error: Error) => errors.push(error.message));
+    const closed = new Promise<void>((resolve) => request.on("close", () => resolve()));
+    let body = "";
+    let response: IncomingMessage | null = null;
+    request.on("response", (answer: IncomingMessage) => {
+      response = answer;
+      answer.on("data", (chunk: Buffer) => (body += chunk.toString()));
+      answer.on("error", () => undefined);
+    });
+    return { seen, errors, closed, body: () => body, response: () => response };
+  }
+
+  it("need a ready platform, then carry a request to its server and back", async () => {
+    expect(() => net.request("http://127.0.0.1:1/")).toThrow();
+    const base = await serve({ "/feed": (res) => res.writeHead(200, { "X-Kind": "feed" }).end("a record") });
+    await standIn.ready();
+    const request = net.request({ protocol: "http:", hostname: "127.0.0.1", port: Number(new URL(base).port), path: "/feed" });
+    const run = followed(request);
+    request.end();
+    await run.closed;
+    expect(run.seen).toEqual(["finish", "response", "close"]);
+    expect(run.body()).toBe("a record");
+    expect(run.response()).toMatchObject({ statusCode: 200, headers: { "x-kind": "feed" } });
+  });
+
+  it("follow a redirect, telling of it first", async () => {
+    const base = await serve({
+      "/old": (res) => res.writeHead(302, { location: "/new" }).end(),
+      "/new": (res) => res.end("moved"),
+    });
+    await standIn.ready();
+    const request = net.request(`${base}/old`);
+    const run = followed(request);
+    request.end();
+    await run.closed;
+    expect(run.seen).toEqual(["finish", "redirect", "response", "close"]);
+    expect(run.body()).toBe("moved");
+  });
+
+  it("fail a request in flight when its session closes all connections, and only its own session's", async () => {
+    const base = await serve({ "/stall": (res) => res.writeHead(200).flushHeaders() });
+    await standIn.ready();
+    const updater = session.fromPartition("electron-updater", { cache: false });
+    const request = net.request({ url: `${base}/stall`, session: updater });
+    const run = followed(request);
+    const arrived = new Promise<void>((resolve) => request.on("response", () => resolve()));
+    request.end();
+    await arrived;
+    await session.defaultSession.closeAllConnections();
+    await updater.closeAllConnections();
+    await run.closed;
+    expect(run.seen).toEqual(["finish", "response", "error", "close"]);
+    expect(run.errors).toEqual(["net::ERR_ABORTED"]);
+  });
+
+  it("end an aborted request with abort and close, and no error", async () => {
+    const base = await serve({ "/stall": (res) => res.writeHead(200).flushHeaders() });
+    await standIn.ready();
+    const request = net.request(`${base}/stall`);
+    const run = followed(request);
+    request.on("response", () => request.abort());
+    request.end();
+    await run.closed;
+    expect(run.seen).toEqual(["finish", "response", "abort", "close"]);
+  });
+
+  it("never leave the machine: another host does not resolve", async () => {
+    await standIn.ready();
+    const request = net.request("https://velkora.chat/downloads/windows/latest.yml");
+    const run = followed(request);
+    request.end();
+    await run.closed;
+    expect(run.seen).toEqual(["finish", "error", "close"]);
+    expect(run.errors).toEqual(["net::ERR_NAME_NOT_RESOLVED"]);
+  });
+
+  it("name a refused connection as the platform does", async () => {
+    const base = await serve({});
+    await new Promise<void>((resolve) => server!.close(() => resolve()));
+    server = null;
+    await standIn.ready();
+    const request = net.request(`${base}/`);
+    const run = followed(request);
+    request.end();
+    await run.closed;
+    expect(run.seen).toEqual(["finish", "error", "close"]);
+    expect(run.errors).toEqual(["net::ERR_CONNECTION_REFUSED"]);
   });
 });

@@ -1,0 +1,254 @@
+// The main process's `net` requests: ClientRequest and IncomingMessage as the platform gives them,
+// carried by Node's http and https to servers that tests run on this machine; any other host fails
+// as a name that does not resolve, as on a machine without a network, so no test reaches the
+// internet. Each request belongs to a session, whose `closeAllConnections` fails the requests it
+// has in flight.
+import { EventEmitter } from "node:events";
+import { request as httpRequest, type ClientRequest as NodeRequest, type IncomingMessage as NodeResponse } from "node:http";
+import { request as httpsRequest } from "node:https";
+import { Readable } from "node:stream";
+import { onReset, requireReady } from "./platform";
+import { session as sessions, type Session } from "./session";
+
+export interface ClientRequestOptions {
+  method?: string;
+  url?: string;
+  session?: Session;
+  partition?: string;
+  protocol?: string;
+  host?: string;
+  hostname?: string;
+  port?: number | string;
+  path?: string;
+  redirect?: "follow" | "error" | "manual";
+  headers?: Record<string, string | string[] | number>;
+}
+
+const LOCAL_HOSTS = ["127.0.0.1", "localhost", "[::1]"];
+
+/** The platform follows at most this many redirects (Chromium's limit). */
+const MAX_REDIRECTS = 20;
+
+/** The platform's names for what Node reports; anything else is a plain failure. */
+const NET_ERRORS: Record<string, string> = {
+  ECONNREFUSED: "ERR_CONNECTION_REFUSED",
+  ECONNRESET: "ERR_CONNECTION_RESET",
+  ENOTFOUND: "ERR_NAME_NOT_RESOLVED",
+  ETIMEDOUT: "ERR_TIMED_OUT",
+};
+
+function netError(name: string): Error {
+  return new Error(`net::${name}`);
+}
+
+/** The response: a readable stream of the body, with the status and the headers. */
+export class IncomingMessage extends Readable {
+  constructor(
+    private readonly source: NodeResponse,
+    readonly statusCode: number,
+    readonly statusMessage: string,
+    readonly headers: Record<string, string | string[]>,
+  ) {
+    super();
+  }
+
+  get httpVersion(): string {
+    return this.source.httpVersion;
+  }
+
+  get rawHeaders(): string[] {
+    return [...this.source.rawHeaders];
+  }
+
+  override _read(): void {
+    this.source.resume();
+  }
+}
+
+const live = new Set<ClientRequest>();
+
+/** A request of the `net` module; it starts with `end()`. */
+export class ClientRequest extends EventEmitter {
+  private url: URL;
+  private readonly method: string;
+  private readonly headers = new Map<string, string | string[]>();
+  private readonly redirectMode: "follow" | "error" | "manual";
+  private readonly owner: Session;
+  private readonly body: Buffer[] = [];
+  private current: NodeRequest | null = null;
+  private response: IncomingMessage | null = null;
+  private started = false;
+  private closed = false;
+  private aborted = false;
+  private redirects = 0;
+  private followed = false;
+  private readonly fail = (error: Error): void => this.die(error);
+
+  constructor(options: ClientRequestOptions | string) {
+    super();
+    const o: ClientRequestOptions = typeof options === "string" ? { url: options } : options;
+    this.url = new URL(o.url ?? `${o.protocol ?? "http:"}//${o.host ?? `${o.hostname ?? "localhost"}${o.port === undefined ? "" : `:${o.port}`}`}${o.path ?? "/"}`);
+    if (this.url.protocol !== "http:" && this.url.protocol !== "https:") throw new Error(`Unsupported protocol: ${this.url.protocol}`);
+    this.method = (o.method ?? "GET").toUpperCase();
+    this.redirectMode = o.redirect ?? "follow";
+    this.owner = o.session ?? sessions.fromPartition(o.partition ?? "");
+    for (const [name, value] of Object.entries(o.headers ?? {})) this.setHeader(name, value);
+  }
+
+  setHeader(name: string, value: string | string[] | number): void {
+    if (this.started) throw new Error("Can't set headers after they are sent");
+    this.headers.set(name.toLowerCase(), typeof value === "number" ? String(value) : value);
+  }
+
+  getHeader(name: string): string | string[] | undefined {
+    return this.headers.get(name.toLowerCase());
+  }
+
+  removeHeader(name: string): void {
+    if (this.started) throw new Error("Can't remove headers after they are sent");
+    this.headers.delete(name.toLowerCase());
+  }
+
+  write(chunk: string | Buffer): boolean {
+    if (this.closed) throw new Error("Write after end");
+    this.body.push(typeof chunk === "string" ? Buffer.from(chunk) : chunk);
+    return true;
+  }
+
+  end(chunk?: string | Buffer): this {
+    if (this.started || this.closed) return this;
+    if (chunk !== undefined) this.write(chunk);
+    this.started = true;
+    live.add(this);
+    this.owner.connections.add(this.fail);
+    this.send();
+    // The body is handed over at once (the connection is not waited for), as a writable stream finishes.
+    process.nextTick(() => {
+      if (!this.aborted) this.emit("finish");
+    });
+    return this;
+  }
+
+  /** Only meaningful while a "redirect" listener runs in the "manual" mode. */
+  followRedirect(): void {
+    this.followed = true;
+  }
+
+  /** Cancels the request; "abort" comes (unless it had already closed), then "close". */
+  abort(): void {
+    if (this.closed) return;
+    this.aborted = true;
+    process.nextTick(() => this.emit("abort"));
+    if (this.response !== null && !this.response.readableEnded) {
+      this.response.emit("aborted");
+      this.response.destroy();
+    }
+    this.finish(null);
+  }
+
+  private send(): void {
+    if (!LOCAL_HOSTS.includes(this.url.hostname)) {
+      process.nextTick(() => this.die(netError("ERR_NAME_NOT_RESOLVED")));
+      return;
+    }
+    const carry = this.url.protocol === "https:" ? httpsRequest : httpRequest;
+    const headers = Object.fromEntries(this.headers);
+    const request = carry(this.url, { method: this.method, headers }, (response) => this.answer(response));
+    this.current = request;
+    request.on("error", (error: NodeJS.ErrnoException) => {
+      // A request left behind by a redirect no longer speaks for this one.
+      if (request === this.current) this.die(netError(NET_ERRORS[error.code ?? ""] ?? "ERR_FAILED"));
+    });
+    request.end(Buffer.concat(this.body));
+  }
+
+  private answer(source: NodeResponse): void {
+    if (this.closed) {
+      source.destroy();
+      return;
+    }
+    const status = source.statusCode ?? 0;
+    const location = source.headers.location;
+    if (status >= 300 && status < 400 && location !== undefined) {
+      source.resume();
+      this.redirect(status, new URL(location, this.url).href, source);
+      return;
+    }
+    const headers: Record<string, string | string[]> = {};
+    for (const [name, value] of Object.entries(source.headers)) if (value !== undefined) headers[name] = value;
+    const response = new IncomingMessage(source, status, source.statusMessage ?? "", headers);
+    this.response = response;
+    source.on("data", (chunk: Buffer) => {
+      if (!response.push(chunk)) source.pause();
+    });
+    source.on("end", () => {
+      response.push(null);
+      response.once("end", () => this.finish(null));
+    });
+    // A connection that breaks before the body is complete fails the request.
+    source.on("error", () => this.die(netError("ERR_CONNECTION_RESET")));
+    source.on("close", () => {
+      if (!source.complete) this.die(netError("ERR_CONNECTION_RESET"));
+    });
+    this.emit("response", response);
+  }
+
+  private redirect(status: number, to: string, source: NodeResponse): void {
+    if (this.redirectMode === "error") {
+      this.die(new Error("Attempted to redirect, but redirect policy was 'error'"));
+      return;
+    }
+    this.followed = false;
+    this.emit("redirect", status, this.method, to, { ...source.headers });
+    if (this.closed) return;
+    if (this.redirectMode === "manual" && !this.followed) {
+      this.die(new Error("Redirect was cancelled"));
+      return;
+    }
+    this.redirects += 1;
+    if (this.redirects > MAX_REDIRECTS) {
+      this.die(netError("ERR_TOO_MANY_REDIRECTS"));
+      return;
+    }
+    this.url = new URL(to);
+    this.send();
+  }
+
+  /** The request failed: "error" (on the response too, when its body was still coming), then "close". */
+  private die(error: Error): void {
+    if (this.closed) return;
+    const response = this.response;
+    this.finish(error);
+    if (response !== null && !response.readableEnded) response.destroy(error);
+  }
+
+  private finish(error: Error | null): void {
+    this.closed = true;
+    live.delete(this);
+    this.owner.connections.delete(this.fail);
+    this.current?.destroy();
+    process.nextTick(() => {
+      if (error !== null) this.emit("error", error);
+      this.emit("close");
+    });
+  }
+
+  /** Stand-in: the platform went away under the request; nothing more is reported. */
+  drop(): void {
+    this.closed = true;
+    this.current?.destroy();
+    this.response?.destroy();
+  }
+}
+
+export const net = {
+  request(options: ClientRequestOptions | string): ClientRequest {
+    requireReady("net");
+    return new ClientRequest(options);
+  },
+};
+
+onReset(() => {
+  for (const request of live) request.drop();
+  live.clear();
+});
