@@ -55,16 +55,20 @@ function track(promise: Promise<unknown>): Answer {
 /**
  * The alert page, scripted: every card is 100 px high, cards are dropped from the end while the
  * stack is taller than the frame's limit (one stays), the height is the stack's, and each shown
- * card is boxed across the popup's width. In manual mode it answers only when told.
+ * card is boxed across the popup's width. In manual mode it answers only when told; with a delay
+ * it answers that many milliseconds after each frame.
  */
 class AlertPageStandIn {
   readonly frames: (AlertFrame | null)[] = [];
   auto = true;
+  delay = 0;
 
   constructor(readonly popup: BrowserWindow) {
     standIn.window(popup).webContents.rendererListeners.on(ALERT_CHANNELS.render, (_event: unknown, frame: AlertFrame | null) => {
       this.frames.push(frame);
-      if (frame !== null && this.auto) queueMicrotask(() => this.answer(frame));
+      if (frame === null || !this.auto) return;
+      if (this.delay > 0) setTimeout(() => this.answer(frame), this.delay);
+      else queueMicrotask(() => this.answer(frame));
     });
   }
 
@@ -429,6 +433,10 @@ describe("answers", () => {
     const answers = [1, 2, 3].map((n) => r.present(alert(n), { count: 5 }));
     await settle();
     r.focused.value = true;
+    // The frame out holds the first; the other two came while it was out and go in the next one.
+    r.page().answer();
+    await settle();
+    expect(answers.map((a) => a.result)).toEqual(["skipped", undefined, undefined]);
     r.page().answer();
     await settle();
     expect(answers.map((a) => a.result)).toEqual(["skipped", "skipped", "skipped"]);
@@ -436,6 +444,7 @@ describe("answers", () => {
     // The queue still works: a later present gets the next frame and its answer.
     r.focused.value = false;
     r.page().auto = true;
+    r.page().answer();
     const later = r.present(alert(4));
     await settle();
     expect(later.result).toBe("accepted");
@@ -453,6 +462,85 @@ describe("answers", () => {
     expect(r.page().last).toBeNull();
     expect(r.page().frames.filter((f) => f === null)).toHaveLength(1);
     expect(r.popup()!.isVisible()).toBe(false);
+  });
+});
+
+describe("one frame out at a time", () => {
+  it("a present while a frame is out waits for it; the next frame, with the stack as it then stands, goes with the report", async () => {
+    const r = await rig();
+    const first = r.present(alert(1));
+    r.page().auto = false;
+    await settle();
+    const second = r.present(alert(2));
+    const third = r.present(alert(3));
+    await settle();
+    expect(r.page().frames).toHaveLength(1);
+    r.page().answer();
+    await settle();
+    // The report answers only what its frame held.
+    expect([first.result, second.result, third.result]).toEqual(["accepted", undefined, undefined]);
+    expect(r.page().frames).toHaveLength(2);
+    expect(r.page().last!.alerts.map((a) => a.id)).toEqual([idOf(3), idOf(2), idOf(1)]);
+    r.page().answer();
+    await settle();
+    expect([second.result, third.result]).toEqual(["accepted", "accepted"]);
+  });
+
+  it("re-presenting a shown id while a frame is out gets its own frame and answer", async () => {
+    const r = await rig();
+    r.present(alert(1));
+    await settle();
+    r.page().auto = false;
+    r.present(alert(2));
+    await settle();
+    const again = r.present(alert(1));
+    r.page().answer();
+    await settle();
+    expect(again.result).toBeUndefined();
+    expect(r.page().last!.alerts.map((a) => a.id)).toEqual([idOf(1), idOf(2)]);
+    r.page().answer();
+    await settle();
+    expect(again.result).toBe("accepted");
+  });
+
+  it("a frame whose report never comes holds the next one for a second, no longer", async () => {
+    const r = await rig();
+    r.idle.seconds = 3600;
+    const first = r.present(alert(1));
+    r.page().auto = false;
+    await settle();
+    const second = r.present(alert(2));
+    vi.advanceTimersByTime(999);
+    expect(r.page().frames).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(r.page().frames).toHaveLength(2);
+    r.page().answer();
+    await settle();
+    expect([first.result, second.result]).toEqual(["accepted", "accepted"]);
+  });
+
+  it("a present every 10 ms to a page that answers 20 ms after each frame: cards show while the stream lasts, every present is answered", async () => {
+    const r = await rig();
+    r.idle.seconds = 3600; // nobody at the keyboard: only the count pushes cards out
+    const answers = [r.present(alert(0), { count: 5 })];
+    r.page().delay = 20;
+    await settle();
+    let shownAt: number | null = null;
+    for (let n = 1; n <= 1000; n += 1) {
+      answers.push(r.present(alert(n), { count: 5 }));
+      await vi.advanceTimersByTimeAsync(10);
+      if (shownAt === null && r.popup()!.isVisible()) shownAt = n * 10;
+      // Nothing waits long: a present is answered within two of the page's answers.
+      expect(answers.slice(0, -5).filter((a) => a.result === undefined)).toEqual([]);
+    }
+    const accepted = answers.filter((a) => a.result === "accepted").length;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shownAt).not.toBeNull();
+    expect(shownAt!).toBeLessThanOrEqual(50);
+    expect(accepted).toBeGreaterThan(400);
+    expect(answers.every((a) => a.result === "accepted" || a.result === "skipped")).toBe(true);
+    expect(r.popup()!.isVisible()).toBe(true);
+    expect(r.page().last!.alerts.map((a) => a.id)).toEqual([1000, 999, 998, 997, 996].map(idOf));
   });
 });
 
@@ -524,6 +612,7 @@ describe("the page's messages", () => {
     expect(r.page().last!.fading).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(r.page().last!.fading).toEqual([idOf(1)]);
+    await settle(); // the page reports the fade's frame before the next may go
     r.page().send(ALERT_CHANNELS.hover, true);
     expect(r.page().last!.fading).toEqual([]);
     r.page().send(ALERT_CHANNELS.interact, idOf(1), "dismiss");

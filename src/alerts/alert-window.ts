@@ -25,6 +25,7 @@ import {
   type FrameView,
   INITIAL_HEIGHT,
   LOAD_TIMEOUT_MS,
+  REPORT_WAIT_MS,
   WIDTH,
 } from "./alert-frames";
 import { createAlertPhotos } from "./alert-photos";
@@ -71,6 +72,8 @@ export interface AlertWindowDeps {
 
 interface Waiting {
   answer(result: AlertResult): void;
+  /** A frame sent since this present holds its alert; only that frame's report answers it. */
+  framed: boolean;
 }
 
 const prevent = (event: { preventDefault(): void }) => event.preventDefault();
@@ -110,6 +113,11 @@ export function installAlertWindow(
   // Never reset: a page that outlives a hide, or a new popup, never mistakes an old report for a new one.
   let revision = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  // At most one frame waits for its report: a stream faster than the page would otherwise replace
+  // every frame before its report came, and no card would ever show. Set while one is out.
+  let awaiting: ReturnType<typeof setTimeout> | null = null;
+  // A frame was due while one was out; it goes, with the stack as it then stands, when that one ends.
+  let held = false;
   // A present of an id that already stands first changes nothing the page sees; it still needs its frame.
   let putSinceFrame = false;
   let refreshing = false;
@@ -136,6 +144,19 @@ export function installAlertWindow(
   function stopTimer(): void {
     if (timer !== null) clearTimeout(timer);
     timer = null;
+  }
+
+  function stopAwaiting(): void {
+    if (awaiting !== null) clearTimeout(awaiting);
+    awaiting = null;
+  }
+
+  /** The frame that was out has its report, or waited its bound: what was held goes now. */
+  function frameEnded(): void {
+    stopAwaiting();
+    if (!held) return;
+    held = false;
+    refresh();
   }
 
   /** Answers run page code paths that refresh again; a refresh inside a refresh runs after it instead. */
@@ -177,13 +198,18 @@ export function installAlertWindow(
       frame = null;
       area = null;
       boxed = [];
+      stopAwaiting();
+      held = false;
       slots.hover(false);
       return;
     }
     if (popup === null || !loaded) return;
 
     const view = frameView(stack, corner);
-    if (putSinceFrame || !frameShows(frame, view)) sendFrame(popup, view);
+    if (putSinceFrame || !frameShows(frame, view)) {
+      if (awaiting !== null) held = true;
+      else sendFrame(popup, view);
+    }
     const due = nextDue(stack, now());
     if (due !== null) timer = setTimeout(refresh, Math.max(0, due - now()));
   }
@@ -200,6 +226,9 @@ export function installAlertWindow(
     revision += 1;
     frame = buildFrame(revision, view, limit);
     putSinceFrame = false;
+    held = false;
+    for (const waiting of pending.values()) waiting.framed = true;
+    awaiting = setTimeout(frameEnded, REPORT_WAIT_MS);
     send(window.webContents, ALERT_CHANNELS.render, frame);
   }
 
@@ -284,6 +313,7 @@ export function installAlertWindow(
         if (!answered && popup !== null && !popup.isDestroyed()) popup.destroy();
       }, LOAD_TIMEOUT_MS);
       const waiting: Waiting = {
+        framed: false,
         answer(result) {
           if (answered) return;
           answered = true;
@@ -343,7 +373,11 @@ export function installAlertWindow(
     boxed = report.boxes.map((box) => box.id);
     if (!window.isVisible()) window.showInactive();
     const shown = new Set(boxed);
-    for (const [id, waiting] of [...pending]) waiting.answer(shown.has(id) ? "accepted" : "skipped");
+    // Presents put after this frame was sent wait for the frame that holds them.
+    const answered = [...pending].filter(([, waiting]) => waiting.framed);
+    stopAwaiting();
+    for (const [id, waiting] of answered) waiting.answer(shown.has(id) ? "accepted" : "skipped");
+    frameEnded();
   });
 
   ipcMain.on(ALERT_CHANNELS.hover, (event: IpcMainEvent, value: unknown) => {
