@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { BrowserWindow, session, WebContentsView, type WebContents } from "electron";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { standIn, type Display } from "../../test/electron/index";
+import { screen, standIn, type Display, type Rect } from "../../test/electron/index";
 import { ALERT_PAGE } from "./alert-assets";
 import type { AlertBox, AlertFrame, AlertResult } from "./alert-records";
 import { ALERT_PARTITION, ALERT_SCHEME } from "./alert-scheme";
@@ -541,6 +541,90 @@ describe("one frame out at a time", () => {
     expect(answers.every((a) => a.result === "accepted" || a.result === "skipped")).toBe(true);
     expect(r.popup()!.isVisible()).toBe(true);
     expect(r.page().last!.alerts.map((a) => a.id)).toEqual([1000, 999, 998, 997, 996].map(idOf));
+  });
+});
+
+describe("displays that change while cards show", () => {
+  const FIRST: Display = { id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 }, workArea: { x: 0, y: 0, width: 1920, height: 1040 }, scaleFactor: 1 };
+  const SECOND: Display = { id: 2, bounds: { x: 1920, y: 0, width: 2560, height: 1440 }, workArea: { x: 1920, y: 0, width: 2560, height: 1400 }, scaleFactor: 1 };
+  const SMALLER = { bounds: { x: 1920, y: 0, width: 1280, height: 720 }, workArea: { x: 1920, y: 0, width: 1280, height: 680 } };
+
+  const inside = (outer: Rect, inner: Rect) =>
+    inner.x >= outer.x && inner.y >= outer.y && inner.x + inner.width <= outer.x + outer.width && inner.y + inner.height <= outer.y + outer.height;
+
+  /** A card shows on the second display, where the pointer is. */
+  async function onSecond(): Promise<Rig> {
+    const r = await rig({ displays: [FIRST, SECOND] });
+    standIn.state.options.cursor = { x: 2500, y: 500 };
+    expect((await shownNow(r, alert(1))).result).toBe("accepted");
+    expect(r.page().last!.heightLimit).toBe(1376);
+    expect(inside(SECOND.workArea, r.popup()!.getBounds())).toBe(true);
+    return r;
+  }
+
+  async function shownNow(r: Rig, value: Record<string, unknown>): Promise<Answer> {
+    const answer = r.present(value);
+    await settle();
+    return answer;
+  }
+
+  it.each([
+    ["unplugged", () => screen.removeDisplay(2), FIRST.workArea],
+    ["shrunk", () => screen.changeDisplay(2, SMALLER), SMALLER.workArea],
+    ["rescaled", () => screen.changeDisplay(2, { ...SMALLER, scaleFactor: 2 }), SMALLER.workArea],
+  ])("the pointer's display %s: the stack moves at once, and the next alert lies on the work area as it now is", async (_name, change, now) => {
+    const r = await onSecond();
+    const frames = r.page().frames.length;
+    change();
+    await settle();
+    expect(r.page().frames).toHaveLength(frames + 1);
+    expect(r.page().last!.heightLimit).toBe(now.height - 24);
+    expect(inside(now, r.popup()!.getBounds())).toBe(true);
+    const next = await shownNow(r, alert(2));
+    expect(next.result).toBe("accepted");
+    expect(r.page().last!.heightLimit).toBe(now.height - 24);
+    expect(inside(now, r.popup()!.getBounds())).toBe(true);
+  });
+
+  it("without a word from the platform, the next frame still drops a work area that is gone", async () => {
+    const r = await onSecond();
+    standIn.state.options.displays = [FIRST];
+    const next = await shownNow(r, alert(2));
+    expect(next.result).toBe("accepted");
+    expect(r.page().last!.heightLimit).toBe(1016);
+    expect(inside(FIRST.workArea, r.popup()!.getBounds())).toBe(true);
+  });
+
+  it("a work area that still stands is kept while the stack shows, wherever the pointer goes", async () => {
+    const r = await onSecond();
+    const frames = r.page().frames.length;
+    standIn.state.options.cursor = { x: 100, y: 100 };
+    screen.addDisplay({ ...SECOND, id: 3, bounds: { ...SECOND.bounds, x: 4480 }, workArea: { ...SECOND.workArea, x: 4480 } });
+    screen.changeDisplay(1, { workArea: { x: 0, y: 0, width: 1920, height: 1000 } });
+    await settle();
+    expect(r.page().frames).toHaveLength(frames);
+    await shownNow(r, alert(2));
+    expect(r.page().last!.heightLimit).toBe(1376);
+    expect(inside(SECOND.workArea, r.popup()!.getBounds())).toBe(true);
+  });
+
+  it("a report measured for a work area that is gone places nothing and answers nothing; the next frame does", async () => {
+    const r = await onSecond();
+    r.page().auto = false;
+    const answer = r.present(alert(2));
+    await settle();
+    const before = r.popup()!.getBounds();
+    const stale = r.page().last!;
+    screen.removeDisplay(2);
+    expect(r.page().last).toBe(stale); // held: a frame is out
+    r.page().answer(stale);
+    await settle();
+    expect([answer.result, r.popup()!.getBounds()]).toEqual([undefined, before]);
+    expect(r.page().last!.heightLimit).toBe(1016);
+    r.page().answer();
+    await settle();
+    expect(answer.result).toBe("accepted");
+    expect(inside(FIRST.workArea, r.popup()!.getBounds())).toBe(true);
   });
 });
 

@@ -146,6 +146,11 @@ export function installAlertWindow(
     timer = null;
   }
 
+  /** The kept work area is still that of a display as the displays now are. */
+  function areaStands(kept: Area): boolean {
+    return screen.getAllDisplays().some((display) => sameBounds(display.workArea, kept));
+  }
+
   function stopAwaiting(): void {
     if (awaiting !== null) clearTimeout(awaiting);
     awaiting = null;
@@ -206,7 +211,9 @@ export function installAlertWindow(
     if (popup === null || !loaded) return;
 
     const view = frameView(stack, corner);
-    if (putSinceFrame || !frameShows(frame, view)) {
+    // A display unplugged, shrunk or rescaled under the stack: the stack moves to one that exists.
+    const areaGone = area !== null && !areaStands(area);
+    if (putSinceFrame || areaGone || !frameShows(frame, view)) {
       if (awaiting !== null) held = true;
       else sendFrame(popup, view);
     }
@@ -215,6 +222,7 @@ export function installAlertWindow(
   }
 
   function sendFrame(window: BrowserWindow, view: FrameView): void {
+    if (area !== null && !areaStands(area)) area = null;
     area ??= screen.getDisplayNearestPoint(screen.getCursorScreenPoint()).workArea;
     width = popupWidth(area);
     const limit = heightLimit(area);
@@ -360,6 +368,13 @@ export function installAlertWindow(
     if (!fromPopup(event) || popup === null || area === null || frame === null) return;
     const report = readSizeReport(frame, width, revisionValue, height, boxes);
     if (report === null) return;
+    if (!areaStands(area)) {
+      // Measured for a work area that is gone: placed nowhere and answering nothing; the frame for
+      // the work area as it now is goes at once.
+      held = true;
+      frameEnded();
+      return;
+    }
     const window = popup;
     const bounds = alertBounds(area, width, report.height, frame.corner);
     if (!sameBounds(window.getBounds(), bounds)) window.setBounds(bounds);
@@ -394,6 +409,11 @@ export function installAlertWindow(
     send(entry.owner, ALERT_CHANNELS.action, id, action);
     refresh();
   });
+
+  const displaysChanged = () => refresh();
+  screen.on("display-added", displaysChanged);
+  screen.on("display-removed", displaysChanged);
+  screen.on("display-metrics-changed", displaysChanged);
 
   function clearAll(): void {
     slots.clear();
