@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import { BrowserWindow, session, WebContentsView, type WebContents } from "electron";
+import { app, BrowserWindow, session, WebContentsView, type WebContents } from "electron";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { screen, standIn, type Display, type Rect } from "../../test/electron/index";
 import { ALERT_PAGE } from "./alert-assets";
@@ -122,7 +122,7 @@ async function rig(options: { displays?: Display[]; deps?: AlertWindowDeps } = {
   standIn.reset({ platform: "win32", displays: options.displays });
   await standIn.ready();
   session.fromPartition(ALERT_PARTITION).protocol.handle(ALERT_SCHEME, () => new Response("<title>alert</title>"));
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "performance"] });
   const focused = { value: false };
   const idle = { seconds: 0 };
   const handle = installAlertWindow(TARGET, () => focused.value, { idle: () => idle.seconds, preload: "/alert-preload.js", ...options.deps });
@@ -788,6 +788,76 @@ describe("timing", () => {
     await settle();
     vi.advanceTimersByTime(5000);
     expect(idle).not.toHaveBeenCalled();
+  });
+});
+
+describe("the wall clock set back or forward", () => {
+  // The user correcting the clock, or time sync after a wake; no jump is the control.
+  const JUMPS = [
+    ["no jump", 0],
+    ["the clock set back an hour", -3600_000],
+    ["the clock set forward two hours", 7200_000],
+  ] as const;
+  const jump = (by: number) => vi.setSystemTime(Date.now() + by);
+
+  it.each(JUMPS)("with %s a call stands 45 s", async (_name, by) => {
+    const r = await rig();
+    r.present(alert(1, { kind: "call" }));
+    await settle();
+    vi.advanceTimersByTime(1000);
+    jump(by);
+    r.page().send(ALERT_CHANNELS.hover, true); // a look at the stack right after the jump
+    vi.advanceTimersByTime(43999);
+    expect(r.page().last!.alerts).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(r.page().last).toBeNull();
+  });
+
+  it.each(JUMPS)("with %s a message waits for the user's return, holds its seconds and fades for 4 s", async (_name, by) => {
+    const r = await rig();
+    r.idle.seconds = 3600; // away from the keyboard
+    const answer = r.present(alert(1), { seconds: 3 });
+    await settle();
+    expect(answer.result).toBe("accepted");
+    jump(by);
+    vi.advanceTimersByTime(60000);
+    expect(r.page().last!.fading).toEqual([]);
+    r.idle.seconds = 0;
+    vi.advanceTimersByTime(500); // the next reading sees the user back: the hold starts
+    jump(by);
+    vi.advanceTimersByTime(2999);
+    expect(r.page().last!.fading).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(r.page().last!.fading).toEqual([idOf(1)]);
+    jump(by);
+    vi.advanceTimersByTime(3999);
+    expect(r.page().last).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(r.page().last).toBeNull();
+  });
+});
+
+describe("a popup destroyed while it is made", () => {
+  it.each([
+    ["a listener of the window's creation destroys it", () =>
+      app.once("browser-window-created", (_event, window) => window.destroy())],
+    ["a listener of the page's creation destroys the page", () =>
+      app.once("web-contents-created", (_event, contents) => standIn.page(contents).contents.destroy())],
+    ["its page's process goes as its load starts", () =>
+      app.once("web-contents-created", (_event, contents) =>
+        contents.once("did-start-loading", () => standIn.page(contents).crash()))],
+  ])("%s: that present fails, the next makes a new popup", async (_name, hook) => {
+    const r = await rig();
+    hook();
+    const first = r.present(alert(1));
+    await settle();
+    expect(first.result).toBe("failed");
+    expect(r.popup()).toBeUndefined();
+    const second = r.present(alert(2));
+    await settle();
+    expect(second.result).toBe("accepted");
+    expect(r.popup()!.isVisible()).toBe(true);
+    expect(r.page().last!.alerts.map((a) => a.id)).toEqual([idOf(2)]);
   });
 });
 

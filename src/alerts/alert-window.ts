@@ -61,7 +61,7 @@ export interface AlertHandle {
 
 /** What tests drive in place of the platform's clock and idle reading; production passes nothing. */
 export interface AlertWindowDeps {
-  /** Clock in milliseconds. */
+  /** A steady clock in milliseconds (never the wall clock, which the user or time sync may move). */
   now?: () => number;
   /** The system's idle time in whole seconds. */
   idle?: () => number;
@@ -87,7 +87,7 @@ export function installAlertWindow(
   active: () => boolean,
   deps: AlertWindowDeps = {},
 ): AlertHandle {
-  const now = deps.now ?? Date.now;
+  const now = deps.now ?? (() => performance.now());
   const idle = deps.idle ?? (() => powerMonitor.getSystemIdleTime());
   const rules = senderRules(target);
   const slots = createAlertSlots<WebContents>(now);
@@ -249,8 +249,29 @@ export function installAlertWindow(
     refresh();
   }
 
-  function makePopup(): BrowserWindow {
-    const window = new BrowserWindow({
+  /**
+   * Makes the popup; false when it was destroyed while being made (by a listener of the window's
+   * or its page's creation, or its page's process going at once), which leaves no popup behind.
+   */
+  function makePopup(): boolean {
+    let window: BrowserWindow | null = null;
+    try {
+      window = createPopupWindow();
+      if (window.isDestroyed() || window.webContents.isDestroyed()) throw new Error("destroyed while made");
+      setUpPopup(window);
+    } catch {
+      if (window !== null && !window.isDestroyed()) window.destroy();
+      if (popup === window) {
+        popup = null;
+        loaded = false;
+      }
+      return false;
+    }
+    return popup === window;
+  }
+
+  function createPopupWindow(): BrowserWindow {
+    return new BrowserWindow({
       show: false,
       frame: false,
       transparent: true,
@@ -272,10 +293,15 @@ export function installAlertWindow(
         backgroundThrottling: false,
       },
     });
-    window.removeMenu();
+  }
+
+  function setUpPopup(window: BrowserWindow): void {
     popup = window;
     loaded = false;
     appliedWidth = WIDTH;
+    // First, so that the popup's going at any later step resets everything.
+    window.on("closed", () => popupClosed(window));
+    window.removeMenu();
     const page = window.webContents;
     page.setWindowOpenHandler(() => ({ action: "deny" }));
     page.on("will-navigate", prevent);
@@ -284,7 +310,6 @@ export function installAlertWindow(
     page.on("render-process-gone", () => {
       if (!window.isDestroyed()) window.destroy();
     });
-    window.on("closed", () => popupClosed(window));
     page.loadURL(ALERT_PAGE).then(
       () => {
         if (popup !== window) return;
@@ -295,7 +320,6 @@ export function installAlertWindow(
         if (!window.isDestroyed()) window.destroy();
       },
     );
-    return window;
   }
 
   function watch(owner: WebContents): void {
@@ -310,7 +334,7 @@ export function installAlertWindow(
 
   function present(owner: WebContents, alert: DesktopAlert, layoutValue: unknown): Promise<AlertResult> {
     watch(owner);
-    if (popup === null) makePopup();
+    if (popup === null && !makePopup()) return Promise.resolve("failed");
     const layout = parseAlertLayout(layoutValue);
     corner = layout.corner;
     pending.get(alert.id)?.answer("skipped");
