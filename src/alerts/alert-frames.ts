@@ -12,6 +12,11 @@ export const ALERT_EDGE = 12;
 export const LOAD_TIMEOUT_MS = 10000;
 /** How often the idle time is read while an alert waits for the user's input. */
 export const IDLE_POLL_MS = 500;
+/**
+ * How long a frame that is out waits for the page's report before the next one may replace it.
+ * Far above what a page takes to render a stack, far below a present's watchdog.
+ */
+export const REPORT_WAIT_MS = 1000;
 /** Room left around the popup inside the work area: the edge on both sides. */
 const MARGIN = 2 * ALERT_EDGE;
 

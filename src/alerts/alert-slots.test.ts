@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { desktopAlert } from "../../test/desktop-alerts";
 import type { AlertKind } from "./alert-records";
 import { DESKTOP_CALL_DISPLAY_MS, FADE_MS, createAlertSlots, type AlertSlots } from "./alert-slots";
@@ -108,6 +108,37 @@ describe("timing", () => {
     clock = T0 + 3000 + FADE_MS;
     slots.put("page", alert(3), 2, 3);
     expect(ids()).toEqual([id(3)]);
+  });
+});
+
+describe("the clock given by default", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // The wall clock set back an hour or forward two (the user, or time sync after a wake); none as the control.
+  it.each([
+    ["no jump", 0],
+    ["the wall clock set back an hour", -3600_000],
+    ["the wall clock set forward two hours", 7200_000],
+  ])("with %s a call stands 45 s and a message holds and fades in its own time", (_name, jump) => {
+    vi.useFakeTimers({ toFake: ["Date", "performance"] });
+    const steady = createAlertSlots<string>();
+    steady.put("page", alert(1, "call"));
+    steady.put("page", alert(2), 3, 5);
+    vi.advanceTimersByTime(1000);
+    steady.activity(steady.visible()[1]!.started + 1); // the user's input, on the slots' own clock
+    vi.setSystemTime(Date.now() + jump);
+    vi.advanceTimersByTime(5000 - 1);
+    expect(steady.visible().map((e) => [e.alert.id, e.fading])).toEqual([[id(1), false], [id(2), false]]);
+    vi.advanceTimersByTime(1 + FADE_MS - 1);
+    expect(steady.visible().map((e) => [e.alert.id, e.fading])).toEqual([[id(1), false], [id(2), true]]);
+    vi.advanceTimersByTime(1);
+    expect(steady.visible().map((e) => e.alert.id)).toEqual([id(1)]);
+    vi.advanceTimersByTime(DESKTOP_CALL_DISPLAY_MS - 10_000 - 1);
+    expect(steady.visible().map((e) => e.alert.id)).toEqual([id(1)]);
+    vi.advanceTimersByTime(1);
+    expect(steady.visible()).toEqual([]);
   });
 });
 

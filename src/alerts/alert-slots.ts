@@ -40,7 +40,11 @@ interface Slot<Owner> {
   fadeAt: number;
 }
 
-export function createAlertSlots<Owner>(now: () => number = Date.now): AlertSlots<Owner> {
+/**
+ * `now` is a steady clock: every time here is a duration's start or end, and the wall clock may be
+ * set back or forward while alerts stand.
+ */
+export function createAlertSlots<Owner>(now: () => number = () => performance.now()): AlertSlots<Owner> {
   let call: Slot<Owner> | null = null;
   let messages: Slot<Owner>[] = [];
   let hovering = false;

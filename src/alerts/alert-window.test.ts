@@ -1,7 +1,7 @@
 import { join } from "node:path";
-import { BrowserWindow, session, WebContentsView, type WebContents } from "electron";
+import { app, BrowserWindow, session, WebContentsView, type WebContents } from "electron";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { standIn, type Display } from "../../test/electron/index";
+import { screen, standIn, type Display, type Rect } from "../../test/electron/index";
 import { ALERT_PAGE } from "./alert-assets";
 import type { AlertBox, AlertFrame, AlertResult } from "./alert-records";
 import { ALERT_PARTITION, ALERT_SCHEME } from "./alert-scheme";
@@ -55,16 +55,20 @@ function track(promise: Promise<unknown>): Answer {
 /**
  * The alert page, scripted: every card is 100 px high, cards are dropped from the end while the
  * stack is taller than the frame's limit (one stays), the height is the stack's, and each shown
- * card is boxed across the popup's width. In manual mode it answers only when told.
+ * card is boxed across the popup's width. In manual mode it answers only when told; with a delay
+ * it answers that many milliseconds after each frame.
  */
 class AlertPageStandIn {
   readonly frames: (AlertFrame | null)[] = [];
   auto = true;
+  delay = 0;
 
   constructor(readonly popup: BrowserWindow) {
     standIn.window(popup).webContents.rendererListeners.on(ALERT_CHANNELS.render, (_event: unknown, frame: AlertFrame | null) => {
       this.frames.push(frame);
-      if (frame !== null && this.auto) queueMicrotask(() => this.answer(frame));
+      if (frame === null || !this.auto) return;
+      if (this.delay > 0) setTimeout(() => this.answer(frame), this.delay);
+      else queueMicrotask(() => this.answer(frame));
     });
   }
 
@@ -118,7 +122,7 @@ async function rig(options: { displays?: Display[]; deps?: AlertWindowDeps } = {
   standIn.reset({ platform: "win32", displays: options.displays });
   await standIn.ready();
   session.fromPartition(ALERT_PARTITION).protocol.handle(ALERT_SCHEME, () => new Response("<title>alert</title>"));
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "performance"] });
   const focused = { value: false };
   const idle = { seconds: 0 };
   const handle = installAlertWindow(TARGET, () => focused.value, { idle: () => idle.seconds, preload: "/alert-preload.js", ...options.deps });
@@ -429,6 +433,10 @@ describe("answers", () => {
     const answers = [1, 2, 3].map((n) => r.present(alert(n), { count: 5 }));
     await settle();
     r.focused.value = true;
+    // The frame out holds the first; the other two came while it was out and go in the next one.
+    r.page().answer();
+    await settle();
+    expect(answers.map((a) => a.result)).toEqual(["skipped", undefined, undefined]);
     r.page().answer();
     await settle();
     expect(answers.map((a) => a.result)).toEqual(["skipped", "skipped", "skipped"]);
@@ -436,6 +444,7 @@ describe("answers", () => {
     // The queue still works: a later present gets the next frame and its answer.
     r.focused.value = false;
     r.page().auto = true;
+    r.page().answer();
     const later = r.present(alert(4));
     await settle();
     expect(later.result).toBe("accepted");
@@ -453,6 +462,169 @@ describe("answers", () => {
     expect(r.page().last).toBeNull();
     expect(r.page().frames.filter((f) => f === null)).toHaveLength(1);
     expect(r.popup()!.isVisible()).toBe(false);
+  });
+});
+
+describe("one frame out at a time", () => {
+  it("a present while a frame is out waits for it; the next frame, with the stack as it then stands, goes with the report", async () => {
+    const r = await rig();
+    const first = r.present(alert(1));
+    r.page().auto = false;
+    await settle();
+    const second = r.present(alert(2));
+    const third = r.present(alert(3));
+    await settle();
+    expect(r.page().frames).toHaveLength(1);
+    r.page().answer();
+    await settle();
+    // The report answers only what its frame held.
+    expect([first.result, second.result, third.result]).toEqual(["accepted", undefined, undefined]);
+    expect(r.page().frames).toHaveLength(2);
+    expect(r.page().last!.alerts.map((a) => a.id)).toEqual([idOf(3), idOf(2), idOf(1)]);
+    r.page().answer();
+    await settle();
+    expect([second.result, third.result]).toEqual(["accepted", "accepted"]);
+  });
+
+  it("re-presenting a shown id while a frame is out gets its own frame and answer", async () => {
+    const r = await rig();
+    r.present(alert(1));
+    await settle();
+    r.page().auto = false;
+    r.present(alert(2));
+    await settle();
+    const again = r.present(alert(1));
+    r.page().answer();
+    await settle();
+    expect(again.result).toBeUndefined();
+    expect(r.page().last!.alerts.map((a) => a.id)).toEqual([idOf(1), idOf(2)]);
+    r.page().answer();
+    await settle();
+    expect(again.result).toBe("accepted");
+  });
+
+  it("a frame whose report never comes holds the next one for a second, no longer", async () => {
+    const r = await rig();
+    r.idle.seconds = 3600;
+    const first = r.present(alert(1));
+    r.page().auto = false;
+    await settle();
+    const second = r.present(alert(2));
+    vi.advanceTimersByTime(999);
+    expect(r.page().frames).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(r.page().frames).toHaveLength(2);
+    r.page().answer();
+    await settle();
+    expect([first.result, second.result]).toEqual(["accepted", "accepted"]);
+  });
+
+  it("a present every 10 ms to a page that answers 20 ms after each frame: cards show while the stream lasts, every present is answered", async () => {
+    const r = await rig();
+    r.idle.seconds = 3600; // nobody at the keyboard: only the count pushes cards out
+    const answers = [r.present(alert(0), { count: 5 })];
+    r.page().delay = 20;
+    await settle();
+    let shownAt: number | null = null;
+    for (let n = 1; n <= 1000; n += 1) {
+      answers.push(r.present(alert(n), { count: 5 }));
+      await vi.advanceTimersByTimeAsync(10);
+      if (shownAt === null && r.popup()!.isVisible()) shownAt = n * 10;
+      // Nothing waits long: a present is answered within two of the page's answers.
+      expect(answers.slice(0, -5).filter((a) => a.result === undefined)).toEqual([]);
+    }
+    const accepted = answers.filter((a) => a.result === "accepted").length;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shownAt).not.toBeNull();
+    expect(shownAt!).toBeLessThanOrEqual(50);
+    expect(accepted).toBeGreaterThan(400);
+    expect(answers.every((a) => a.result === "accepted" || a.result === "skipped")).toBe(true);
+    expect(r.popup()!.isVisible()).toBe(true);
+    expect(r.page().last!.alerts.map((a) => a.id)).toEqual([1000, 999, 998, 997, 996].map(idOf));
+  });
+});
+
+describe("displays that change while cards show", () => {
+  const FIRST: Display = { id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 }, workArea: { x: 0, y: 0, width: 1920, height: 1040 }, scaleFactor: 1 };
+  const SECOND: Display = { id: 2, bounds: { x: 1920, y: 0, width: 2560, height: 1440 }, workArea: { x: 1920, y: 0, width: 2560, height: 1400 }, scaleFactor: 1 };
+  const SMALLER = { bounds: { x: 1920, y: 0, width: 1280, height: 720 }, workArea: { x: 1920, y: 0, width: 1280, height: 680 } };
+
+  const inside = (outer: Rect, inner: Rect) =>
+    inner.x >= outer.x && inner.y >= outer.y && inner.x + inner.width <= outer.x + outer.width && inner.y + inner.height <= outer.y + outer.height;
+
+  /** A card shows on the second display, where the pointer is. */
+  async function onSecond(): Promise<Rig> {
+    const r = await rig({ displays: [FIRST, SECOND] });
+    standIn.state.options.cursor = { x: 2500, y: 500 };
+    expect((await shownNow(r, alert(1))).result).toBe("accepted");
+    expect(r.page().last!.heightLimit).toBe(1376);
+    expect(inside(SECOND.workArea, r.popup()!.getBounds())).toBe(true);
+    return r;
+  }
+
+  async function shownNow(r: Rig, value: Record<string, unknown>): Promise<Answer> {
+    const answer = r.present(value);
+    await settle();
+    return answer;
+  }
+
+  it.each([
+    ["unplugged", () => screen.removeDisplay(2), FIRST.workArea],
+    ["shrunk", () => screen.changeDisplay(2, SMALLER), SMALLER.workArea],
+    ["rescaled", () => screen.changeDisplay(2, { ...SMALLER, scaleFactor: 2 }), SMALLER.workArea],
+  ])("the pointer's display %s: the stack moves at once, and the next alert lies on the work area as it now is", async (_name, change, now) => {
+    const r = await onSecond();
+    const frames = r.page().frames.length;
+    change();
+    await settle();
+    expect(r.page().frames).toHaveLength(frames + 1);
+    expect(r.page().last!.heightLimit).toBe(now.height - 24);
+    expect(inside(now, r.popup()!.getBounds())).toBe(true);
+    const next = await shownNow(r, alert(2));
+    expect(next.result).toBe("accepted");
+    expect(r.page().last!.heightLimit).toBe(now.height - 24);
+    expect(inside(now, r.popup()!.getBounds())).toBe(true);
+  });
+
+  it("without a word from the platform, the next frame still drops a work area that is gone", async () => {
+    const r = await onSecond();
+    standIn.state.options.displays = [FIRST];
+    const next = await shownNow(r, alert(2));
+    expect(next.result).toBe("accepted");
+    expect(r.page().last!.heightLimit).toBe(1016);
+    expect(inside(FIRST.workArea, r.popup()!.getBounds())).toBe(true);
+  });
+
+  it("a work area that still stands is kept while the stack shows, wherever the pointer goes", async () => {
+    const r = await onSecond();
+    const frames = r.page().frames.length;
+    standIn.state.options.cursor = { x: 100, y: 100 };
+    screen.addDisplay({ ...SECOND, id: 3, bounds: { ...SECOND.bounds, x: 4480 }, workArea: { ...SECOND.workArea, x: 4480 } });
+    screen.changeDisplay(1, { workArea: { x: 0, y: 0, width: 1920, height: 1000 } });
+    await settle();
+    expect(r.page().frames).toHaveLength(frames);
+    await shownNow(r, alert(2));
+    expect(r.page().last!.heightLimit).toBe(1376);
+    expect(inside(SECOND.workArea, r.popup()!.getBounds())).toBe(true);
+  });
+
+  it("a report measured for a work area that is gone places nothing and answers nothing; the next frame does", async () => {
+    const r = await onSecond();
+    r.page().auto = false;
+    const answer = r.present(alert(2));
+    await settle();
+    const before = r.popup()!.getBounds();
+    const stale = r.page().last!;
+    screen.removeDisplay(2);
+    expect(r.page().last).toBe(stale); // held: a frame is out
+    r.page().answer(stale);
+    await settle();
+    expect([answer.result, r.popup()!.getBounds()]).toEqual([undefined, before]);
+    expect(r.page().last!.heightLimit).toBe(1016);
+    r.page().answer();
+    await settle();
+    expect(answer.result).toBe("accepted");
+    expect(inside(FIRST.workArea, r.popup()!.getBounds())).toBe(true);
   });
 });
 
@@ -524,6 +696,7 @@ describe("the page's messages", () => {
     expect(r.page().last!.fading).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(r.page().last!.fading).toEqual([idOf(1)]);
+    await settle(); // the page reports the fade's frame before the next may go
     r.page().send(ALERT_CHANNELS.hover, true);
     expect(r.page().last!.fading).toEqual([]);
     r.page().send(ALERT_CHANNELS.interact, idOf(1), "dismiss");
@@ -615,6 +788,76 @@ describe("timing", () => {
     await settle();
     vi.advanceTimersByTime(5000);
     expect(idle).not.toHaveBeenCalled();
+  });
+});
+
+describe("the wall clock set back or forward", () => {
+  // The user correcting the clock, or time sync after a wake; no jump is the control.
+  const JUMPS = [
+    ["no jump", 0],
+    ["the clock set back an hour", -3600_000],
+    ["the clock set forward two hours", 7200_000],
+  ] as const;
+  const jump = (by: number) => vi.setSystemTime(Date.now() + by);
+
+  it.each(JUMPS)("with %s a call stands 45 s", async (_name, by) => {
+    const r = await rig();
+    r.present(alert(1, { kind: "call" }));
+    await settle();
+    vi.advanceTimersByTime(1000);
+    jump(by);
+    r.page().send(ALERT_CHANNELS.hover, true); // a look at the stack right after the jump
+    vi.advanceTimersByTime(43999);
+    expect(r.page().last!.alerts).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(r.page().last).toBeNull();
+  });
+
+  it.each(JUMPS)("with %s a message waits for the user's return, holds its seconds and fades for 4 s", async (_name, by) => {
+    const r = await rig();
+    r.idle.seconds = 3600; // away from the keyboard
+    const answer = r.present(alert(1), { seconds: 3 });
+    await settle();
+    expect(answer.result).toBe("accepted");
+    jump(by);
+    vi.advanceTimersByTime(60000);
+    expect(r.page().last!.fading).toEqual([]);
+    r.idle.seconds = 0;
+    vi.advanceTimersByTime(500); // the next reading sees the user back: the hold starts
+    jump(by);
+    vi.advanceTimersByTime(2999);
+    expect(r.page().last!.fading).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(r.page().last!.fading).toEqual([idOf(1)]);
+    jump(by);
+    vi.advanceTimersByTime(3999);
+    expect(r.page().last).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(r.page().last).toBeNull();
+  });
+});
+
+describe("a popup destroyed while it is made", () => {
+  it.each([
+    ["a listener of the window's creation destroys it", () =>
+      app.once("browser-window-created", (_event, window) => window.destroy())],
+    ["a listener of the page's creation destroys the page", () =>
+      app.once("web-contents-created", (_event, contents) => standIn.page(contents).contents.destroy())],
+    ["its page's process goes as its load starts", () =>
+      app.once("web-contents-created", (_event, contents) =>
+        contents.once("did-start-loading", () => standIn.page(contents).crash()))],
+  ])("%s: that present fails, the next makes a new popup", async (_name, hook) => {
+    const r = await rig();
+    hook();
+    const first = r.present(alert(1));
+    await settle();
+    expect(first.result).toBe("failed");
+    expect(r.popup()).toBeUndefined();
+    const second = r.present(alert(2));
+    await settle();
+    expect(second.result).toBe("accepted");
+    expect(r.popup()!.isVisible()).toBe(true);
+    expect(r.page().last!.alerts.map((a) => a.id)).toEqual([idOf(2)]);
   });
 });
 

@@ -25,6 +25,7 @@ import {
   type FrameView,
   INITIAL_HEIGHT,
   LOAD_TIMEOUT_MS,
+  REPORT_WAIT_MS,
   WIDTH,
 } from "./alert-frames";
 import { createAlertPhotos } from "./alert-photos";
@@ -60,7 +61,7 @@ export interface AlertHandle {
 
 /** What tests drive in place of the platform's clock and idle reading; production passes nothing. */
 export interface AlertWindowDeps {
-  /** Clock in milliseconds. */
+  /** A steady clock in milliseconds (never the wall clock, which the user or time sync may move). */
   now?: () => number;
   /** The system's idle time in whole seconds. */
   idle?: () => number;
@@ -71,6 +72,8 @@ export interface AlertWindowDeps {
 
 interface Waiting {
   answer(result: AlertResult): void;
+  /** A frame sent since this present holds its alert; only that frame's report answers it. */
+  framed: boolean;
 }
 
 const prevent = (event: { preventDefault(): void }) => event.preventDefault();
@@ -84,7 +87,7 @@ export function installAlertWindow(
   active: () => boolean,
   deps: AlertWindowDeps = {},
 ): AlertHandle {
-  const now = deps.now ?? Date.now;
+  const now = deps.now ?? (() => performance.now());
   const idle = deps.idle ?? (() => powerMonitor.getSystemIdleTime());
   const rules = senderRules(target);
   const slots = createAlertSlots<WebContents>(now);
@@ -110,6 +113,11 @@ export function installAlertWindow(
   // Never reset: a page that outlives a hide, or a new popup, never mistakes an old report for a new one.
   let revision = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  // At most one frame waits for its report: a stream faster than the page would otherwise replace
+  // every frame before its report came, and no card would ever show. Set while one is out.
+  let awaiting: ReturnType<typeof setTimeout> | null = null;
+  // A frame was due while one was out; it goes, with the stack as it then stands, when that one ends.
+  let held = false;
   // A present of an id that already stands first changes nothing the page sees; it still needs its frame.
   let putSinceFrame = false;
   let refreshing = false;
@@ -136,6 +144,24 @@ export function installAlertWindow(
   function stopTimer(): void {
     if (timer !== null) clearTimeout(timer);
     timer = null;
+  }
+
+  /** The kept work area is still that of a display as the displays now are. */
+  function areaStands(kept: Area): boolean {
+    return screen.getAllDisplays().some((display) => sameBounds(display.workArea, kept));
+  }
+
+  function stopAwaiting(): void {
+    if (awaiting !== null) clearTimeout(awaiting);
+    awaiting = null;
+  }
+
+  /** The frame that was out has its report, or waited its bound: what was held goes now. */
+  function frameEnded(): void {
+    stopAwaiting();
+    if (!held) return;
+    held = false;
+    refresh();
   }
 
   /** Answers run page code paths that refresh again; a refresh inside a refresh runs after it instead. */
@@ -177,18 +203,26 @@ export function installAlertWindow(
       frame = null;
       area = null;
       boxed = [];
+      stopAwaiting();
+      held = false;
       slots.hover(false);
       return;
     }
     if (popup === null || !loaded) return;
 
     const view = frameView(stack, corner);
-    if (putSinceFrame || !frameShows(frame, view)) sendFrame(popup, view);
+    // A display unplugged, shrunk or rescaled under the stack: the stack moves to one that exists.
+    const areaGone = area !== null && !areaStands(area);
+    if (putSinceFrame || areaGone || !frameShows(frame, view)) {
+      if (awaiting !== null) held = true;
+      else sendFrame(popup, view);
+    }
     const due = nextDue(stack, now());
     if (due !== null) timer = setTimeout(refresh, Math.max(0, due - now()));
   }
 
   function sendFrame(window: BrowserWindow, view: FrameView): void {
+    if (area !== null && !areaStands(area)) area = null;
     area ??= screen.getDisplayNearestPoint(screen.getCursorScreenPoint()).workArea;
     width = popupWidth(area);
     const limit = heightLimit(area);
@@ -200,6 +234,9 @@ export function installAlertWindow(
     revision += 1;
     frame = buildFrame(revision, view, limit);
     putSinceFrame = false;
+    held = false;
+    for (const waiting of pending.values()) waiting.framed = true;
+    awaiting = setTimeout(frameEnded, REPORT_WAIT_MS);
     send(window.webContents, ALERT_CHANNELS.render, frame);
   }
 
@@ -212,8 +249,29 @@ export function installAlertWindow(
     refresh();
   }
 
-  function makePopup(): BrowserWindow {
-    const window = new BrowserWindow({
+  /**
+   * Makes the popup; false when it was destroyed while being made (by a listener of the window's
+   * or its page's creation, or its page's process going at once), which leaves no popup behind.
+   */
+  function makePopup(): boolean {
+    let window: BrowserWindow | null = null;
+    try {
+      window = createPopupWindow();
+      if (window.isDestroyed() || window.webContents.isDestroyed()) throw new Error("destroyed while made");
+      setUpPopup(window);
+    } catch {
+      if (window !== null && !window.isDestroyed()) window.destroy();
+      if (popup === window) {
+        popup = null;
+        loaded = false;
+      }
+      return false;
+    }
+    return popup === window;
+  }
+
+  function createPopupWindow(): BrowserWindow {
+    return new BrowserWindow({
       show: false,
       frame: false,
       transparent: true,
@@ -235,10 +293,15 @@ export function installAlertWindow(
         backgroundThrottling: false,
       },
     });
-    window.removeMenu();
+  }
+
+  function setUpPopup(window: BrowserWindow): void {
     popup = window;
     loaded = false;
     appliedWidth = WIDTH;
+    // First, so that the popup's going at any later step resets everything.
+    window.on("closed", () => popupClosed(window));
+    window.removeMenu();
     const page = window.webContents;
     page.setWindowOpenHandler(() => ({ action: "deny" }));
     page.on("will-navigate", prevent);
@@ -247,7 +310,6 @@ export function installAlertWindow(
     page.on("render-process-gone", () => {
       if (!window.isDestroyed()) window.destroy();
     });
-    window.on("closed", () => popupClosed(window));
     page.loadURL(ALERT_PAGE).then(
       () => {
         if (popup !== window) return;
@@ -258,7 +320,6 @@ export function installAlertWindow(
         if (!window.isDestroyed()) window.destroy();
       },
     );
-    return window;
   }
 
   function watch(owner: WebContents): void {
@@ -273,7 +334,7 @@ export function installAlertWindow(
 
   function present(owner: WebContents, alert: DesktopAlert, layoutValue: unknown): Promise<AlertResult> {
     watch(owner);
-    if (popup === null) makePopup();
+    if (popup === null && !makePopup()) return Promise.resolve("failed");
     const layout = parseAlertLayout(layoutValue);
     corner = layout.corner;
     pending.get(alert.id)?.answer("skipped");
@@ -284,6 +345,7 @@ export function installAlertWindow(
         if (!answered && popup !== null && !popup.isDestroyed()) popup.destroy();
       }, LOAD_TIMEOUT_MS);
       const waiting: Waiting = {
+        framed: false,
         answer(result) {
           if (answered) return;
           answered = true;
@@ -330,6 +392,13 @@ export function installAlertWindow(
     if (!fromPopup(event) || popup === null || area === null || frame === null) return;
     const report = readSizeReport(frame, width, revisionValue, height, boxes);
     if (report === null) return;
+    if (!areaStands(area)) {
+      // Measured for a work area that is gone: placed nowhere and answering nothing; the frame for
+      // the work area as it now is goes at once.
+      held = true;
+      frameEnded();
+      return;
+    }
     const window = popup;
     const bounds = alertBounds(area, width, report.height, frame.corner);
     if (!sameBounds(window.getBounds(), bounds)) window.setBounds(bounds);
@@ -343,7 +412,11 @@ export function installAlertWindow(
     boxed = report.boxes.map((box) => box.id);
     if (!window.isVisible()) window.showInactive();
     const shown = new Set(boxed);
-    for (const [id, waiting] of [...pending]) waiting.answer(shown.has(id) ? "accepted" : "skipped");
+    // Presents put after this frame was sent wait for the frame that holds them.
+    const answered = [...pending].filter(([, waiting]) => waiting.framed);
+    stopAwaiting();
+    for (const [id, waiting] of answered) waiting.answer(shown.has(id) ? "accepted" : "skipped");
+    frameEnded();
   });
 
   ipcMain.on(ALERT_CHANNELS.hover, (event: IpcMainEvent, value: unknown) => {
@@ -360,6 +433,11 @@ export function installAlertWindow(
     send(entry.owner, ALERT_CHANNELS.action, id, action);
     refresh();
   });
+
+  const displaysChanged = () => refresh();
+  screen.on("display-added", displaysChanged);
+  screen.on("display-removed", displaysChanged);
+  screen.on("display-metrics-changed", displaysChanged);
 
   function clearAll(): void {
     slots.clear();

@@ -2,6 +2,8 @@
 // (nativeTheme), menus, the power monitor, and the system's notification history.
 import { EventEmitter } from "node:events";
 import { readFileSync } from "node:fs";
+import { isDeepStrictEqual } from "node:util";
+import { platformEvent } from "./events";
 import { log, onReset, requirePlatform, requireReady, state, type Display, type Rect } from "./platform";
 
 /** Stand-in: what the system's handlers were asked to open, in order. */
@@ -43,6 +45,9 @@ export const clipboard = {
   },
 };
 
+/** What "display-metrics-changed" can name, in the platform's words ("rotation" is not kept here). */
+const METRICS = ["bounds", "workArea", "scaleFactor"] as const;
+
 class Screen extends EventEmitter {
   private displays(): Display[] {
     requireReady("screen");
@@ -72,6 +77,36 @@ class Screen extends EventEmitter {
   getCursorScreenPoint(): { x: number; y: number } {
     requireReady("screen");
     return { ...state.options.cursor };
+  }
+
+  /** Stand-in: a display is plugged in ("display-added" with the new display). */
+  // The changes below make new lists and records: the test's own display records stay as given.
+  addDisplay(display: Display): void {
+    state.options.displays = [...state.options.displays, structuredClone(display)];
+    this.emit("display-added", platformEvent(), structuredClone(display));
+  }
+
+  /** Stand-in: a display is unplugged ("display-removed" with the display as it was). */
+  removeDisplay(id: number): void {
+    const old = state.options.displays.find((display) => display.id === id);
+    if (old === undefined) return;
+    state.options.displays = state.options.displays.filter((display) => display !== old);
+    this.emit("display-removed", platformEvent(), structuredClone(old));
+  }
+
+  /**
+   * Stand-in: a display's bounds, work area or scale change (a new resolution, a taskbar moved, a
+   * new scale with its new bounds). "display-metrics-changed" comes with the display as it now is
+   * and the names of what changed; a change that changes nothing emits nothing.
+   */
+  changeDisplay(id: number, change: Partial<Omit<Display, "id">>): void {
+    const display = state.options.displays.find((candidate) => candidate.id === id);
+    if (display === undefined) return;
+    const changed = METRICS.filter((metric) => change[metric] !== undefined && !isDeepStrictEqual(change[metric], display[metric]));
+    if (changed.length === 0) return;
+    const now: Display = { ...display, ...structuredClone(change), id };
+    state.options.displays = state.options.displays.map((candidate) => (candidate === display ? now : candidate));
+    this.emit("display-metrics-changed", platformEvent(), structuredClone(now), [...changed]);
   }
 }
 

@@ -4,7 +4,7 @@ import { createRequire } from "node:module";
 import type { AddressInfo } from "node:net";
 import { app, BrowserWindow, ipcMain, net, protocol, session, WebContentsView, type IncomingMessage, type WebContents } from "electron";
 import { afterEach, describe, expect, it } from "vitest";
-import { standIn } from "./index";
+import { screen, standIn } from "./index";
 
 let server: Server | null = null;
 
@@ -361,6 +361,27 @@ describe("windows", () => {
     for (const window of [made, later]) {
       expect([window.isVisible(), window.isFullScreen(), window.getBounds()]).toEqual([false, true, { x: 0, y: 0, width: 1920, height: 1080 }]);
     }
+  });
+
+  it("reports displays plugged, unplugged and changed with the display and, for a change, what changed", async () => {
+    await standIn.ready();
+    const seen: unknown[][] = [];
+    for (const name of ["display-added", "display-removed", "display-metrics-changed"] as const) {
+      screen.on(name, (...args: unknown[]) => seen.push([name, ...args.slice(1)]));
+    }
+    const second = { id: 2, bounds: { x: 1920, y: 0, width: 2560, height: 1440 }, workArea: { x: 1920, y: 0, width: 2560, height: 1400 }, scaleFactor: 1 };
+    screen.addDisplay(second);
+    const rescaled = { bounds: { x: 1920, y: 0, width: 1280, height: 720 }, workArea: { x: 1920, y: 0, width: 1280, height: 680 }, scaleFactor: 2 };
+    screen.changeDisplay(2, rescaled);
+    screen.changeDisplay(2, { scaleFactor: 2 });
+    expect(screen.getAllDisplays().map((d) => d.id)).toEqual([1, 2]);
+    screen.removeDisplay(2);
+    expect(seen).toEqual([
+      ["display-added", second],
+      ["display-metrics-changed", { ...second, ...rescaled }, ["bounds", "workArea", "scaleFactor"]],
+      ["display-removed", { ...second, ...rescaled }],
+    ]);
+    expect(screen.getAllDisplays().map((d) => d.id)).toEqual([1]);
   });
 
   it("on macOS full screen changes after the call returns", async () => {
