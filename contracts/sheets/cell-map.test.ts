@@ -2,8 +2,15 @@ import { describe, expect, it } from "vitest";
 import { acceptCells, CellMap } from "./cell-map";
 import { check, keyedMap } from "../core";
 import {
+  ALIGNS,
+  BORDER_STYLES,
   Cell,
+  CELL_IMAGE_LIMITS,
+  CELL_IMAGE_TYPES,
   CellRef,
+  DECIMAL_SEPARATORS,
+  FONT_NAMES,
+  FORMAT_KINDS,
   MAX_CELL_IMAGES,
   MAX_CELL_TEXT,
   MAX_CURRENCY_LENGTH,
@@ -21,6 +28,8 @@ import {
   MAX_STYLES,
   MAX_TEXT_RUNS,
   MIN_FONT_SIZE,
+  TEXT_DIRECTIONS,
+  VALIGNS,
 } from "./sheet-cells";
 
 const byZod = keyedMap(CellRef, Cell);
@@ -118,6 +127,17 @@ const cases: [string, unknown, boolean][] = [
   ["an unlisted run style member", { A1: { v: "a", textRuns: [run(0, { fill: "#ffffff" })] } }, false],
   ["an unlisted border member", { A1: { fmt: { borders: { top: { ...border, width: 1 } } } } }, false],
   ["an unlisted image member", { A1: { images: [{ ...image, alt: "a" }] } }, false],
+  // Unlisted members after members out of the schema's order, at every level of a cell.
+  ["an unlisted cell member after members out of order", { A1: { fmt: {}, f: "=1", zzz: 1 } }, false],
+  ["an unlisted format member after members out of order", { A1: { fmt: { size: 10, bold: true, shadow: true } } }, false],
+  ["an unlisted border member after members out of order", { A1: { fmt: { borders: { top: { color: "#000000", style: "thin", width: 1 } } } } }, false],
+  ["an unlisted borders member after sides out of order", { A1: { fmt: { borders: { left: border, top: border, middle: border } } } }, false],
+  ["an unlisted run member after members out of order", { A1: { v: "a", textRuns: [{ style: {}, start: 0, end: 1 }] } }, false],
+  ["an unlisted run style member after members out of order", { A1: { v: "a", textRuns: [run(0, { italic: true, size: 10, fill: "#ffffff" })] } }, false],
+  ["an unlisted image member after members out of order", { A1: { images: [{ size: 1, id: image.id, mime: "image/png", width: 1, height: 1, alt: "a" }] } }, false],
+  ["an unlisted member before members out of order", { A1: { zzz: 1, s: 1, v: 2 } }, false],
+  ["a __proto__ member after members out of order", { A1: JSON.parse('{"s": 1, "v": 1, "__proto__": {"x": 1}}') }, false],
+  ["a __proto__ key holding a good cell", JSON.parse('{"__proto__": {"v": 1}}'), false],
   ["an image without its size", { A1: { images: [{ id: image.id, mime: "image/png", width: 1, height: 1 }] } }, false],
   ["a border without a colour", { A1: { fmt: { borders: { top: { style: "thin" } } } } }, false],
   ["a run without a style", { A1: { v: "a", textRuns: [{ start: 0 }] } }, false],
@@ -162,5 +182,167 @@ describe("the cell map's direct path", () => {
     expect(clean).not.toBe(cells);
     expect(clean?.A1).not.toBe(cells.A1);
     expect(clean?.A1.fmt).not.toBe(cells.A1.fmt);
+  });
+});
+
+// ---- a seeded fuzz against zod's reading ---------------------------------------------------------
+
+/** A small seeded generator (mulberry32): the same seed, the same inputs. */
+function generator(seed: number) {
+  let state = seed >>> 0;
+  const next = (): number => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const below = (n: number): number => Math.floor(next() * n);
+  return {
+    chance: (p: number): boolean => next() < p,
+    below,
+    pick: <T>(choices: readonly T[]): T => choices[below(choices.length)],
+    shuffle: <T>(items: T[]): T[] => {
+      for (let i = items.length - 1; i > 0; i -= 1) {
+        const j = below(i + 1);
+        [items[i], items[j]] = [items[j], items[i]];
+      }
+      return items;
+    },
+  };
+}
+
+type Random = ReturnType<typeof generator>;
+type Make = (random: Random) => unknown;
+
+/** A record as JSON.parse makes it: every member its own data member, "__proto__" included. */
+function jsonRecord(entries: readonly [string, unknown][]): Record<string, unknown> {
+  const value: Record<string, unknown> = {};
+  for (const [name, member] of entries) Object.defineProperty(value, name, { value: member, writable: true, enumerable: true, configurable: true });
+  return value;
+}
+
+const UNLISTED = ["zzz", "value", "Bold", "__proto__", "constructor", "toString", ""];
+
+// Texts of a length, made once each.
+const texts = new Map<number, string>();
+const textOf = (length: number): string => texts.get(length) ?? texts.set(length, units(length)).get(length)!;
+
+// Each member with a mostly passing value and now and then one that fails or is odd.
+const oneOfMaker = (values: readonly unknown[], odd: readonly unknown[]): Make => (random) => (random.chance(0.9) ? random.pick(values) : random.pick(odd));
+const wholeMaker = (min: number, max: number): Make => (random) =>
+  random.chance(0.9) ? random.pick([min, max, min + random.below(max - min + 1)]) : random.pick([min - 1, max + 1, min + 0.5, `${min}`, null]);
+const textMaker = (min: number, max: number): Make => (random) =>
+  random.chance(0.9) ? textOf(random.pick([min, max, min + random.below(Math.min(max - min, 20) + 1)])) : random.pick([textOf(max + 1), min > 0 ? "" : 1, null, 7]);
+const flagMaker: Make = (random) => (random.chance(0.9) ? random.chance(0.5) : random.pick(["true", 0, null]));
+const colorMaker: Make = oneOfMaker(["#000000", "#A1b2C3", "#ffffff"], ["#fff", "000000", "#GGGGGG", 0]);
+
+/** A record of `members`, some of them, in any order, with now and then a member it does not list. */
+function recordMaker(members: Readonly<Record<string, Make>>, required: readonly string[] = []): Make {
+  const names = Object.keys(members);
+  return (random) => {
+    const chosen = names.filter((name) => required.includes(name) ? random.chance(0.97) : random.chance(0.35));
+    const entries: [string, unknown][] = random.shuffle(chosen.map((name) => [name, members[name](random)]));
+    if (random.chance(0.12)) entries.splice(random.below(entries.length + 1), 0, [random.pick(UNLISTED), random.pick([1, {}, "x", null])]);
+    return random.chance(0.98) ? jsonRecord(entries) : random.pick([null, [], "cell"]);
+  };
+}
+
+const borderMaker = recordMaker({ style: oneOfMaker(BORDER_STYLES, ["wavy", ""]), color: colorMaker }, ["style", "color"]);
+
+const formatMembers: Record<string, Make> = {
+  decimalSeparator: oneOfMaker(DECIMAL_SEPARATORS, [";"]),
+  kind: oneOfMaker(FORMAT_KINDS, ["Datetime"]),
+  code: textMaker(1, MAX_FORMAT_CODE_LENGTH),
+  digits: wholeMaker(0, MAX_DIGITS),
+  currency: textMaker(1, MAX_CURRENCY_LENGTH),
+  align: oneOfMaker(ALIGNS, ["middle"]),
+  valign: oneOfMaker(VALIGNS, ["left"]),
+  rotation: (random) => (random.chance(0.3) ? random.pick(["vertical", "Vertical"]) : wholeMaker(-MAX_ROTATION, MAX_ROTATION)(random)),
+  indent: wholeMaker(0, MAX_INDENT),
+  wrap: flagMaker,
+  clip: flagMaker,
+  dir: oneOfMaker(TEXT_DIRECTIONS, ["up"]),
+  font: oneOfMaker(FONT_NAMES, ["notoSans"]),
+  family: textMaker(1, MAX_FONT_FAMILY_LENGTH),
+  size: wholeMaker(MIN_FONT_SIZE, MAX_FONT_SIZE),
+  bold: flagMaker,
+  italic: flagMaker,
+  underline: flagMaker,
+  strike: flagMaker,
+  color: colorMaker,
+  fill: colorMaker,
+  borders: recordMaker({ top: borderMaker, right: borderMaker, bottom: borderMaker, left: borderMaker }),
+};
+const formatMaker = recordMaker(formatMembers);
+const runStyleMaker = recordMaker(Object.fromEntries(["size", "font", "family", "bold", "italic", "color", "underline", "strike"].map((name) => [name, formatMembers[name]])));
+
+const imageMaker = recordMaker(
+  {
+    id: oneOfMaker([image.id, image.id.toUpperCase()], [image.id.slice(1), 1]),
+    mime: oneOfMaker(CELL_IMAGE_TYPES, ["image/gif"]),
+    width: wholeMaker(1, CELL_IMAGE_LIMITS.maxAxis),
+    height: wholeMaker(1, CELL_IMAGE_LIMITS.maxAxis),
+    size: wholeMaker(1, CELL_IMAGE_LIMITS.maxOutputBytes),
+    name: textMaker(0, MAX_IMAGE_NAME_LENGTH),
+  },
+  ["id", "mime", "width", "height", "size"],
+);
+
+const listMaker = (item: Make, max: number): Make => (random) => {
+  const length = random.chance(0.95) ? random.below(Math.min(max, 4) + 1) : random.pick([max, max + 1]);
+  return random.chance(0.97) ? Array.from({ length }, () => item(random)) : random.pick([{}, "list", null]);
+};
+
+// Runs at ascending starts inside a text value, mostly; the cell's rules get the odd ones.
+const runsMaker: Make = (random) => {
+  if (random.chance(0.1)) return listMaker(recordMaker({ start: wholeMaker(0, MAX_CELL_TEXT - 1), style: runStyleMaker }, ["start", "style"]), MAX_TEXT_RUNS)(random);
+  let start = random.below(2);
+  return Array.from({ length: 1 + random.below(3) }, () => {
+    const members: [string, unknown][] = [["start", (start += random.below(3))], ["style", runStyleMaker(random)]];
+    if (random.chance(0.1)) members.splice(random.below(3), 0, [random.pick(UNLISTED), 1]);
+    return jsonRecord(random.shuffle(members));
+  });
+};
+
+const cellMaker = recordMaker({
+  textRuns: runsMaker,
+  v: (random) => random.pick([textOf(random.below(12)), 1.5, -0, true, null, random.below(100), Number.NaN, textOf(MAX_CELL_TEXT + 1), {}]),
+  f: textMaker(1, MAX_FORMULA_LENGTH),
+  fmt: formatMaker,
+  s: wholeMaker(0, MAX_STYLES - 1),
+  images: listMaker(imageMaker, CELL_IMAGE_LIMITS.maxImagesPerCell),
+  note: textMaker(1, MAX_CELL_TEXT),
+  link: textMaker(1, MAX_LINK_LENGTH),
+});
+
+const KEYS = ["A1", "B2", "$C$3", "ZZZ99999", "J10", "a1", "A0", "__proto__", "constructor", "1"];
+
+/** A map of one to three cells, mostly under well-formed keys. */
+function cellMapOf(random: Random): Record<string, unknown> {
+  const count = random.chance(0.7) ? 1 : 2 + random.below(2);
+  return jsonRecord(Array.from({ length: count }, (_, i) => [random.chance(0.93) ? `${random.pick(["A", "B", "AA"])}${i + 1}` : random.pick(KEYS), cellMaker(random)]));
+}
+
+describe("the cell map's direct path against zod's reading", () => {
+  it("answers as zod does on tens of thousands of seeded maps", () => {
+    const random = generator(0x5eed);
+    const differences: string[] = [];
+    let differing = 0;
+    let taken = 0;
+    const total = 25_000;
+    for (let i = 0; i < total; i += 1) {
+      const cells = cellMapOf(random);
+      if (acceptCells(cells) !== null) taken += 1;
+      const direct = answer(check(CellMap, cells));
+      const plain = answer(check(byZod, cells));
+      if (JSON.stringify(direct) === JSON.stringify(plain)) continue;
+      differing += 1;
+      if (differences.length < 5) differences.push(JSON.stringify(cells));
+    }
+    expect({ differing, differences }).toEqual({ differing: 0, differences: [] });
+    // Both readings are exercised: many maps pass the direct path, many are left to zod.
+    expect(taken / total).toBeGreaterThan(0.1);
+    expect(taken / total).toBeLessThan(0.8);
   });
 });

@@ -1,15 +1,16 @@
 // The cell map of a sheet, checked by a direct path first. A large sheet holds up to a hundred
 // thousand cells, and zod's per-member bookkeeping makes the map several times the cost of parsing
 // its JSON. The direct path only accepts: it takes a map whose every key and cell plainly pass and
-// builds the same clean value zod would; anything else (a refusal, an odd key, a member it does not
-// know) goes to the zod schema whole, so every problem list stays zod's own.
-import * as z from "zod";
+// builds the same clean value the map's schema would; anything else (a refusal, an odd key, a member
+// it does not know, wherever it stands) goes to the schema whole, so every problem list is its own.
+import type * as z from "zod";
 import { GUID_PATTERN, keyedMap, wholeText } from "../core";
 import {
   ALIGNS,
   Border,
   BORDER_STYLES,
   Cell,
+  CELL_IMAGE_LIMITS,
   CELL_IMAGE_TYPES,
   CELL_REF_PATTERN,
   CellBorders,
@@ -20,7 +21,6 @@ import {
   FONT_NAMES,
   FORMAT_KINDS,
   HEX_COLOR_PATTERN,
-  MAX_CELL_IMAGES,
   MAX_CELL_TEXT,
   MAX_CURRENCY_LENGTH,
   MAX_DIGITS,
@@ -28,9 +28,7 @@ import {
   MAX_FONT_SIZE,
   MAX_FORMAT_CODE_LENGTH,
   MAX_FORMULA_LENGTH,
-  MAX_IMAGE_BYTES,
   MAX_IMAGE_NAME_LENGTH,
-  MAX_IMAGE_SIDE,
   MAX_INDENT,
   MAX_LINK_LENGTH,
   MAX_ROTATION,
@@ -97,30 +95,19 @@ function strictRecord(schema: z.ZodObject, checks: Readonly<Record<string, Direc
   members.forEach((member, place) => (places[member.name] = place));
   const required = members.filter((member) => member.required).length;
 
-  // Members written in another order than the schema's: read them in the schema's.
-  function inSchemaOrder(value: Record<string, unknown>): unknown {
-    const clean: Record<string, unknown> = {};
-    for (const { name, required, check } of members) {
-      if (!required && !(name in value)) continue;
-      const checked = check(value[name]);
-      if (checked === NO) return NO;
-      clean[name] = checked;
-    }
-    return clean;
-  }
-
-  // No direct check takes undefined, so a member present as undefined is left to zod. The members
-  // are read as `for…in` lists them: all of a record that JSON.parse made (contracts take JSON values).
+  // No direct check takes undefined, so a member present as undefined is left to zod. Every member
+  // is read as `for…in` lists them (all of a record that JSON.parse made; contracts take JSON values):
+  // an unlisted one anywhere, which zod's strict record refuses, leaves the record to zod.
   return (value) => {
     if (!isPlainRecord(value)) return NO;
-    const clean: Record<string, unknown> = {};
+    let clean: Record<string, unknown> = {};
     let last = -1;
+    let ordered = true;
     let found = 0;
     for (const key in value) {
       const place = places[key];
-      // An unlisted member, which zod's strict record refuses.
       if (place === undefined) return NO;
-      if (place < last) return inSchemaOrder(value);
+      if (place < last) ordered = false;
       last = place;
       const member = members[place];
       const checked = member.check(value[key]);
@@ -128,7 +115,14 @@ function strictRecord(schema: z.ZodObject, checks: Readonly<Record<string, Direc
       clean[key] = checked;
       if (member.required) found += 1;
     }
-    return found === required ? clean : NO;
+    if (found !== required) return NO;
+    if (!ordered) {
+      // Members written in another order than the schema's: the clean record takes the schema's.
+      const given = clean;
+      clean = {};
+      for (const { name } of members) if (Object.hasOwn(given, name)) clean[name] = given[name];
+    }
+    return clean;
   };
 }
 
@@ -166,9 +160,9 @@ const textRun = strictRecord(TextRun, { start: whole(0, MAX_CELL_TEXT - 1), styl
 const image = strictRecord(CellImageEntry, {
   id: patterned(GUID_PATTERN),
   mime: oneOf(CELL_IMAGE_TYPES),
-  width: whole(1, MAX_IMAGE_SIDE),
-  height: whole(1, MAX_IMAGE_SIDE),
-  size: whole(1, MAX_IMAGE_BYTES),
+  width: whole(1, CELL_IMAGE_LIMITS.maxAxis),
+  height: whole(1, CELL_IMAGE_LIMITS.maxAxis),
+  size: whole(1, CELL_IMAGE_LIMITS.maxOutputBytes),
   name: text(0, MAX_IMAGE_NAME_LENGTH),
 });
 
@@ -184,7 +178,7 @@ const plainCell = strictRecord(PlainCell, {
   f: text(1, MAX_FORMULA_LENGTH),
   fmt: strictRecord(CellFormat, formatChecks),
   s: whole(0, MAX_STYLES - 1),
-  images: list(image, 0, MAX_CELL_IMAGES),
+  images: list(image, 0, CELL_IMAGE_LIMITS.maxImagesPerCell),
   note: text(1, MAX_CELL_TEXT),
   link: text(1, MAX_LINK_LENGTH),
 });
@@ -217,21 +211,5 @@ export function acceptCells(value: unknown): Record<string, Cell> | null {
   return clean;
 }
 
-const cellsByZod = keyedMap(CellRef, Cell);
-type CellMap = typeof cellsByZod;
-
-// A zod record of cells whose parse tries the direct path first; zod's own record parse answers
-// whatever the direct path does not take.
-const CellMapType = z.core.$constructor<CellMap>("CellMap", (inst, def) => {
-  z.ZodRecord.init(inst, def);
-  const byZod = inst._zod.parse;
-  inst._zod.parse = (payload, ctx) => {
-    const clean = acceptCells(payload.value);
-    if (clean === null) return byZod(payload, ctx);
-    payload.value = clean;
-    return payload;
-  };
-});
-
 /** Cells keyed by `CellRef`: the same answers as `keyedMap(CellRef, Cell)`, sooner. */
-export const CellMap: CellMap = new CellMapType(cellsByZod._zod.def);
+export const CellMap = keyedMap(CellRef, Cell, acceptCells);

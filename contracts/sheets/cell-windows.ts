@@ -18,7 +18,7 @@ import {
   union,
   wholeNumber,
 } from "../core";
-import { Area, Cell, CELL_ERRORS, CellFormat, MAX_COL_WIDTH, MAX_ROW_HEIGHT, PlainCell } from "./sheet-cells";
+import { Area, Cell, CELL_ERRORS, CELL_IMAGE_LIMITS, CellFormat, MAX_COL_WIDTH, MAX_ROW_HEIGHT, PlainCell } from "./sheet-cells";
 
 const CellErrorValue = record({ err: oneOf(CELL_ERRORS) });
 
@@ -127,9 +127,9 @@ export type ThumbnailResponse = z.output<typeof ThumbnailResponse>;
 export const CellImage = record({
   id: guid(),
   mime: oneOf(["image/png", "image/jpeg", "image/webp"]),
-  width: wholeNumber({ min: 1, max: 12000 }),
-  height: wholeNumber({ min: 1, max: 12000 }),
-  size: wholeNumber({ min: 1, max: 8388608 }),
+  width: wholeNumber({ min: 1, max: CELL_IMAGE_LIMITS.maxAxis }),
+  height: wholeNumber({ min: 1, max: CELL_IMAGE_LIMITS.maxAxis }),
+  size: wholeNumber({ min: 1, max: CELL_IMAGE_LIMITS.maxOutputBytes }),
   name: text({ min: 1, max: 255 }).optional(),
 });
 export type CellImage = z.output<typeof CellImage>;

@@ -1,7 +1,7 @@
 // The ground floor of the sheet model: size limits, cell references and areas, colours, cell
 // formats and their patches, row/column/sheet formats, cell images, text runs and the cell itself.
 import type * as z from "zod";
-import { boolean, guid, keyedMap, list, number, oneOf, record, text, union, wholeNumber, withRules } from "../core";
+import { boolean, deepFreeze, guid, keyedMap, list, number, oneOf, record, text, union, wholeNumber, withRules } from "../core";
 
 export const MAX_ROWS = 99999;
 export const MAX_COLS = 999;
@@ -27,9 +27,22 @@ export const MAX_FONT_FAMILY_LENGTH = 64;
 export const MIN_FONT_SIZE = 8;
 export const MAX_FONT_SIZE = 48;
 export const MAX_TEXT_RUNS = 512;
-export const MAX_CELL_IMAGES = 10;
-export const MAX_IMAGE_SIDE = 12000;
-export const MAX_IMAGE_BYTES = 8388608;
+
+/**
+ * The bounds of cell photos: images per cell, the bytes of an upload and of the stored image, and
+ * the pixels and the longest side of an image. The records bound the count, the sides and the stored
+ * bytes; the pixel count is for the service that decodes an upload.
+ */
+export const CELL_IMAGE_LIMITS = deepFreeze({
+  maxImagesPerCell: 10,
+  maxInputBytes: 8388608,
+  maxOutputBytes: 8388608,
+  maxPixels: 40000000,
+  maxAxis: 12000,
+});
+export const MAX_CELL_IMAGES = CELL_IMAGE_LIMITS.maxImagesPerCell;
+export const MAX_IMAGE_SIDE = CELL_IMAGE_LIMITS.maxAxis;
+export const MAX_IMAGE_BYTES = CELL_IMAGE_LIMITS.maxOutputBytes;
 export const MAX_IMAGE_NAME_LENGTH = 255;
 
 // ---- addresses ---------------------------------------------------------------------------------
@@ -220,9 +233,9 @@ export const CELL_IMAGE_TYPES = ["image/webp", "image/png", "image/jpeg"] as con
 export const CellImageEntry = record({
   id: guid(),
   mime: oneOf(CELL_IMAGE_TYPES),
-  width: wholeNumber({ min: 1, max: MAX_IMAGE_SIDE }),
-  height: wholeNumber({ min: 1, max: MAX_IMAGE_SIDE }),
-  size: wholeNumber({ min: 1, max: MAX_IMAGE_BYTES }),
+  width: wholeNumber({ min: 1, max: CELL_IMAGE_LIMITS.maxAxis }),
+  height: wholeNumber({ min: 1, max: CELL_IMAGE_LIMITS.maxAxis }),
+  size: wholeNumber({ min: 1, max: CELL_IMAGE_LIMITS.maxOutputBytes }),
   name: text({ max: MAX_IMAGE_NAME_LENGTH }).optional(),
 });
 export type CellImageEntry = z.output<typeof CellImageEntry>;
@@ -258,7 +271,7 @@ export const PlainCell = record({
   f: text({ min: 1, max: MAX_FORMULA_LENGTH }).optional(),
   fmt: CellFormat.optional(),
   s: wholeNumber({ min: 0, max: MAX_STYLES - 1 }).optional(),
-  images: list(CellImageEntry, { max: MAX_CELL_IMAGES }).optional(),
+  images: list(CellImageEntry, { max: CELL_IMAGE_LIMITS.maxImagesPerCell }).optional(),
   note: text({ min: 1, max: MAX_CELL_TEXT }).optional(),
   link: text({ min: 1, max: MAX_LINK_LENGTH }).optional(),
 });
