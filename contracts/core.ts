@@ -27,45 +27,6 @@ export interface ListLimits {
   max?: number;
 }
 
-// ---- white space -------------------------------------------------------------------------------
-// White space is Unicode's White_Space property, line breaks included: U+0085 (next line) is white
-// space and U+FEFF (byte-order mark) is not. JavaScript's `\s` and `trim()` have both the other way
-// round, so every contract rule about white space goes through these.
-
-/**
- * The White_Space characters as the body of a pattern class, the same with or without the "u" flag
- * (all of them are in the basic plane): `[${WHITE_SPACE}]` is one of them, `[^${WHITE_SPACE}]` any other.
- */
-export const WHITE_SPACE = String.raw`\t-\r \x85\xA0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000`;
-
-const SPACE = new RegExp(`[${WHITE_SPACE}]`);
-const NON_SPACE = new RegExp(`[^${WHITE_SPACE}]`);
-const SPACE_RUNS = new RegExp(`[${WHITE_SPACE}]+`, "g");
-
-/** The text without white space at either end. Walks in from both ends: linear however long a run inside. */
-export function trimSpace(value: string): string {
-  let start = 0;
-  let end = value.length;
-  while (start < end && SPACE.test(value[start])) start += 1;
-  while (end > start && SPACE.test(value[end - 1])) end -= 1;
-  return start === 0 && end === value.length ? value : value.slice(start, end);
-}
-
-/** The text with every run of white space made one blank. */
-export function squeezeSpace(value: string): string {
-  return value.replace(SPACE_RUNS, " ");
-}
-
-/** True when the text holds a character other than white space. */
-export function hasNonSpace(value: string): boolean {
-  return NON_SPACE.test(value);
-}
-
-/** True when the text holds no white space anywhere. */
-export function hasNoSpace(value: string): boolean {
-  return !SPACE.test(value);
-}
-
 // ---- texts -------------------------------------------------------------------------------------
 
 // zod measures strings in code points; our limits count UTF-16 units ("😀" is 2).
@@ -97,6 +58,14 @@ export function text(limits: TextLimits = {}): z.ZodString {
   return limited(z.string(), limits);
 }
 
+// Unicode's white space and line breaks; the language's own trim leaves some of them (U+0085).
+const EDGE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
+
+/** The text without white space or line breaks at either end. */
+export function trimSpace(value: string): string {
+  return value.replace(EDGE_SPACE, "");
+}
+
 /** A text with white space trimmed from both ends first; limits and pattern apply to the trimmed text. */
 export function trimmedText(limits: TextLimits = {}): z.ZodString {
   return limited(z.string().overwrite(trimSpace), limits);
@@ -108,21 +77,14 @@ export function email(limits: Omit<TextLimits, "pattern"> & { trimmed?: boolean 
   return limited(trimmed ? z.string().overwrite(trimSpace) : z.string(), bounds).check(z.email());
 }
 
-// The URL parser drops a tab or line break anywhere and controls or blanks at the ends, so such a
-// text parses though it is not in URL form. An address member takes only the form itself: no tab or
-// line break anywhere, no control (of any range) or blank at either end.
-const REPAIRED_BY_PARSER = /[\t\n\r]|^[\p{Cc} ]|[\p{Cc} ]$/u;
-
 /**
  * A text that parses as an absolute URL, of any scheme unless `schemes` (without ":") names them.
- * It is kept as given: a text that the parser would have to repair (a tab, LF or CR anywhere, a
- * control or blank at either end) is refused; one it only normalises (a host in capitals) passes.
+ * It is kept as given, so it must be in URL form as given (see `parseGivenUrl`).
  */
 export function absoluteUrl(options: { max?: number; schemes?: readonly string[] } = {}): z.ZodString {
   const { max, schemes } = options;
   return text({ max }).refine((value) => {
-    if (REPAIRED_BY_PARSER.test(value)) return false;
-    const url = parseUrl(value);
+    const url = parseGivenUrl(value);
     return url !== null && (!schemes || schemes.includes(url.protocol.slice(0, -1)));
   }, "Invalid URL");
 }
@@ -134,6 +96,19 @@ export function parseUrl(value: string): URL | null {
   } catch {
     return null;
   }
+}
+
+// The URL parser drops a tab or line break anywhere and controls or blanks at the ends, so such a
+// text parses though it is not in URL form.
+const REPAIRED_BY_PARSER = /[\t\n\r]|^[\p{Cc} ]|[\p{Cc} ]$/u;
+
+/**
+ * The absolute URL of a text that a member keeps as given, or null: besides failing to parse, a
+ * text that the parser would have to repair (a tab, LF or CR anywhere, a control or blank at either
+ * end) is no URL; one that it only normalises (a host in capitals, no final "/") is.
+ */
+export function parseGivenUrl(value: string): URL | null {
+  return REPAIRED_BY_PARSER.test(value) ? null : parseUrl(value);
 }
 
 /** 8-4-4-4-12 hexadecimal digits, either case; no version or variant test. */
@@ -415,12 +390,20 @@ export const sequence = wholeNumber({ min: 1 });
 /** Continuation of a paged list; null at the end (add `.optional()` where it may be absent too). */
 export const next = text({ max: 512 }).nullable();
 
-/** The value, frozen with every record and list inside it: a constant that no caller can change. */
-export function deepFreeze<T>(value: T): DeepReadonly<T> {
-  if (typeof value === "object" && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const member of Object.values(value)) deepFreeze(member);
-  }
+/**
+ * The value, frozen with every record and list inside it: a constant that no caller can change. Its
+ * type keeps the literal values, as `as const` would.
+ */
+export function deepFreeze<const T>(value: T): DeepReadonly<T> {
+  const seen = new WeakSet<object>();
+  // Each object once, so a cycle ends; one already frozen is still walked, as its members may not be.
+  const freeze = (member: unknown): void => {
+    if (typeof member !== "object" || member === null || seen.has(member)) return;
+    seen.add(member);
+    Object.freeze(member);
+    for (const inner of Object.values(member)) freeze(inner);
+  };
+  freeze(value);
   return value as DeepReadonly<T>;
 }
 

@@ -1,12 +1,12 @@
 // One-time passwords from an authenticator app with their backup codes, and the deletion of the own
 // account with a decision for every company the person owns.
 import type * as z from "zod";
-import { boolean, guid, kindUnion, list, oneOf, openRecord, record, text, trimmedText, wholeNumber } from "../core";
+import { boolean, deepFreeze, guid, kindUnion, list, oneOf, openRecord, record, text, trimmedText, wholeNumber } from "../core";
 import { PASSWORD_LIMITS } from "./auth";
 import { JoinResult } from "../organizations/invitations";
 
 /** How one-time passwords are issued and checked. */
-export const TOTP_POLICY = {
+export const TOTP_POLICY = deepFreeze({
   digits: 6,
   periodSeconds: 30,
   window: 1,
@@ -16,7 +16,7 @@ export const TOTP_POLICY = {
   accountWindowMinutes: 15,
   backupCodes: 10,
   backupLength: 10,
-} as const;
+});
 
 /** A one-time password or a backup code as the person typed it. */
 export const OtpCodeInput = trimmedText({ min: 6, max: 32 });

@@ -1,12 +1,12 @@
 // Sign-in by a code sent to the e-mail address, and sign-in of a new device approved by a device
 // that is already signed in.
 import type * as z from "zod";
-import { boolean, email, guid, kindUnion, oneOf, record, text, wholeNumber } from "../core";
+import { boolean, deepFreeze, email, guid, kindUnion, oneOf, record, text, wholeNumber } from "../core";
 import { SignUpRequest } from "./auth";
 import { InviteToken, JoinResult } from "../organizations/invitations";
 
 /** How e-mail codes are issued and checked. */
-export const EMAIL_CODE_POLICY = {
+export const EMAIL_CODE_POLICY = deepFreeze({
   digits: 6,
   ttlMinutes: 10,
   attempts: 5,
@@ -14,7 +14,7 @@ export const EMAIL_CODE_POLICY = {
   perHour: 5,
   perDay: 20,
   ticketMinutes: 30,
-} as const;
+});
 
 /** A code from the e-mail: 6 ASCII digits. */
 export const EmailCode = text({ pattern: new RegExp(`[0-9]{${EMAIL_CODE_POLICY.digits}}`) });

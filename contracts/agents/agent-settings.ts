@@ -1,7 +1,7 @@
 // The agent's model setting and its options, the outside services the platform holds credentials
 // for, and the files attached to agent chats.
 import type * as z from "zod";
-import { absoluteUrl, boolean, guid, idempotencyKey, list, oneOf, record, text, time, wholeNumber } from "../core";
+import { absoluteUrl, boolean, deepFreeze, guid, idempotencyKey, list, oneOf, record, text, time, wholeNumber } from "../core";
 
 export const AGENT_PROVIDERS = ["anthropic", "openai_compatible", "mock"] as const;
 /** Whose model the agent runs on. */
@@ -89,14 +89,14 @@ export const IntegrationUpdate = record({
 export type IntegrationUpdate = z.output<typeof IntegrationUpdate>;
 
 /** Limits of the files attached to agent chats. */
-export const AGENT_FILE_LIMITS = {
+export const AGENT_FILE_LIMITS = deepFreeze({
   maxBytes: 20 * 1024 * 1024,
   maxPerMessage: 5,
   maxTextChars: 200000,
   maxContextChars: 60000,
   maxImages: 4,
   imageMaxSide: 1600,
-} as const;
+});
 
 /** A file attached to an agent chat, with how much text was extracted from it. */
 export const AgentFile = record({

@@ -105,6 +105,8 @@ describe("cards, calls, badges and privacy", () => {
     ["a badge map without roles", BadgeMap, { badges: { [ID]: { staff: "moderator" } } }, { badges: { [ID]: { staff: "moderator" } } }],
     ["a badge map keyed by a name", BadgeMap, { badges: { ann: { staff: "moderator" } } }, FAILS],
     ["a role map keyed by a name", BadgeMap, { badges: {}, roles: { ann: "owner" } }, FAILS],
+    ["a badge map keyed by __proto__", BadgeMap, { badges: JSON.parse('{"__proto__": {"staff": "moderator"}}') }, FAILS],
+    ["a role map keyed by __proto__", BadgeMap, { badges: {}, roles: JSON.parse('{"__proto__": "owner"}') }, FAILS],
     ["101 people shown", LastSeenPrivacy, { audience: "contacts", show: Array(101).fill(ID), hide: [] }, FAILS],
     ["one person both shown and hidden", LastSeenPrivacy, { audience: "all", show: [ID], hide: [ID] }, { audience: "all", show: [ID], hide: [ID] }],
   ])("%s", (_name, schema, input, expected) => expectCheck(schema, input, expected));

@@ -71,6 +71,7 @@ describe("push and translation records", () => {
     ["a result with status failed", TranslationResult, { status: "failed", text: null }, { status: "failed", text: null }],
     ["translations by message", MessageTranslations, { [C]: { lang: "en", body: "Hi" } }, { [C]: { lang: "en", body: "Hi" } }],
     ["a translation with an unlisted member", MessageTranslations, { [C]: { lang: "en", extra: 1 } }, null],
+    ["a member named __proto__ that is no translation", MessageTranslations, JSON.parse('{"__proto__": 5}'), null],
   ])("%s", (_name, schema, input, expected) => {
     expect(check(schema, input)).toEqual(expected === null ? expect.objectContaining({ ok: false }) : { ok: true, value: expected });
   });

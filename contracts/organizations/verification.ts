@@ -8,7 +8,7 @@ import {
   kindUnion,
   list,
   oneOf,
-  parseUrl,
+  parseGivenUrl,
   record,
   text,
   time,
@@ -56,8 +56,9 @@ function isRegistrationNumber(value: string): boolean {
   return /^[A-Za-z0-9][A-Za-z0-9 -]{5,63}$/.test(value);
 }
 
+// The value is kept as given, so it must be in URL form as given.
 function isMarketplaceUrl(value: string): boolean {
-  const url = parseUrl(value);
+  const url = parseGivenUrl(value);
   return (
     url !== null &&
     (url.protocol === "http:" || url.protocol === "https:") &&

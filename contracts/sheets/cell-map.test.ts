@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { acceptCells, CellMap } from "./cell-map";
 import { check, keyedMap } from "../core";
+import { SheetDocument } from "./sheet-document";
+import { SheetRecord } from "./sheet-records";
+import { WorkbookDocument } from "./workbook-document";
 import {
   ALIGNS,
   BORDER_STYLES,
@@ -182,6 +185,29 @@ describe("the cell map's direct path", () => {
     expect(clean).not.toBe(cells);
     expect(clean?.A1).not.toBe(cells.A1);
     expect(clean?.A1.fmt).not.toBe(cells.A1.fmt);
+  });
+});
+
+describe("the records built on the cell map", () => {
+  const ID = "0c7e3b90-4e1f-4000-8000-000000000009";
+  const AT = "2026-01-05T10:00:00+03:00";
+  const sheet = (cells: unknown) => ({ id: ID, title: "Sheet", rows: 10, cols: 5, cells, revision: 0 });
+  const records: [string, (cells: unknown) => unknown, typeof SheetDocument | typeof WorkbookDocument | typeof SheetRecord][] = [
+    ["SheetDocument", sheet, SheetDocument],
+    ["WorkbookDocument", (cells) => ({ version: 2, id: ID, title: "Book", sheets: [{ id: ID, title: "Sheet", position: 0, kind: "grid", rows: 10, cols: 5, cells }], pivots: [], revision: 0 }), WorkbookDocument],
+    ["SheetRecord", (cells) => ({ id: ID, chatId: ID, title: "Sheet", rows: 10, cols: 5, filled: 0, revision: 0, createdAt: AT, updatedAt: AT, document: sheet(cells) }), SheetRecord],
+  ];
+  const cells: [string, unknown, boolean][] = [
+    ["members out of order", { A1: { fmt: {}, f: "=1" } }, true],
+    ["an unlisted member after members out of order", { A1: { fmt: {}, f: "=1", zzz: 1 } }, false],
+    ["an unlisted format member after members out of order", { A1: { fmt: { size: 10, bold: true, shadow: true } } }, false],
+    ["a good cell keyed __proto__", JSON.parse('{"__proto__": {"v": 1}}'), false],
+  ];
+
+  describe.each(records)("%s", (_record, wrap, schema) => {
+    it.each(cells)("with %s", (_name, map, passes) => {
+      expect(check(schema, wrap(map)).ok).toBe(passes);
+    });
   });
 });
 

@@ -114,6 +114,7 @@ describe("cell images", () => {
   it.each<[string, object, boolean]>([
     ["ids to ids", { [ID(1)]: ID(2) }, true],
     ["a key that is no id", { first: ID(2) }, false],
+    ["a key named __proto__", JSON.parse(`{"__proto__": "${ID(2)}"}`), false],
   ])("a copy result of %s", (_name, images, passes) => {
     expect(check(ImageCopyResult, { images }).ok).toBe(passes);
   });

@@ -62,6 +62,10 @@ describe("SheetDocument members", () => {
     ["a width of 640", { colWidths: { "998": 640 } }, true],
     ["a width of 641", { colWidths: { "0": 641 } }, false],
     ["a row height keyed by six digits", { rowHeights: { "100000": 20 } }, false],
+    // JSON.parse makes "__proto__" an own member, which every map of the sheet checks as a key.
+    ["a cell keyed __proto__", { cells: JSON.parse('{"__proto__": {"v": 1}}') }, false],
+    ["a width keyed __proto__", { colWidths: JSON.parse('{"__proto__": 100}') }, false],
+    ["a row height keyed __proto__", { rowHeights: JSON.parse('{"__proto__": 20}') }, false],
     ["frozenRows null", { frozenRows: null }, false],
     ["bordersByCell false", { bordersByCell: false }, false],
     ["cols 1000", { cols: 1000 }, false],
