@@ -2,11 +2,14 @@ import { describe, expect, it, vi } from "vitest";
 import type * as z from "zod";
 import {
   absoluteUrl,
+  AGENT_FILE_LIMITS,
+  CELL_IMAGE_LIMITS,
   check,
   decimalNumber,
   deepFreeze,
   distinctList,
   email,
+  EMAIL_CODE_POLICY,
   exactlyFalse,
   exactlyTrue,
   guid,
@@ -26,6 +29,7 @@ import {
   record,
   text,
   time,
+  TOTP_POLICY,
   trimmedText,
   tuple,
   union,
@@ -364,5 +368,35 @@ describe("deepFreeze", () => {
     const ring: Record<string, unknown> = {};
     ring.self = ring;
     expect(Object.isFrozen(deepFreeze(ring))).toBe(true);
+  });
+});
+
+describe("the constant records", () => {
+  it.each<[string, object, object]>([
+    ["EMAIL_CODE_POLICY", EMAIL_CODE_POLICY, { digits: 6, ttlMinutes: 10, attempts: 5, resendSeconds: 60, perHour: 5, perDay: 20, ticketMinutes: 30 }],
+    [
+      "TOTP_POLICY",
+      TOTP_POLICY,
+      { digits: 6, periodSeconds: 30, window: 1, challengeMinutes: 10, attempts: 5, accountFailures: 10, accountWindowMinutes: 15, backupCodes: 10, backupLength: 10 },
+    ],
+    ["AGENT_FILE_LIMITS", AGENT_FILE_LIMITS, { maxBytes: 20971520, maxPerMessage: 5, maxTextChars: 200000, maxContextChars: 60000, maxImages: 4, imageMaxSide: 1600 }],
+    ["CELL_IMAGE_LIMITS", CELL_IMAGE_LIMITS, { maxImagesPerCell: 10, maxInputBytes: 8388608, maxOutputBytes: 8388608, maxPixels: 40000000, maxAxis: 12000 }],
+  ])("%s holds its values and no caller can change them", (_name, constant, values) => {
+    expect(constant).toEqual(values);
+    const writable = constant as Record<string, unknown>;
+    // Test files are modules, so strict: a write to a frozen record throws.
+    for (const name of Object.keys(values)) {
+      expect(() => (writable[name] = 7)).toThrow(TypeError);
+      expect(() => delete writable[name]).toThrow(TypeError);
+    }
+    expect(() => (writable.added = 1)).toThrow(TypeError);
+    expect(constant).toEqual(values);
+  });
+
+  it("keep their literal types", () => {
+    const digits: 6 = EMAIL_CODE_POLICY.digits;
+    const codes: 10 = TOTP_POLICY.backupCodes;
+    const images: 10 = CELL_IMAGE_LIMITS.maxImagesPerCell;
+    expect([digits, codes, images]).toEqual([6, 10, 10]);
   });
 });
