@@ -27,6 +27,45 @@ export interface ListLimits {
   max?: number;
 }
 
+// ---- white space -------------------------------------------------------------------------------
+// White space is Unicode's White_Space property, line breaks included: U+0085 (next line) is white
+// space and U+FEFF (byte-order mark) is not. JavaScript's `\s` and `trim()` have both the other way
+// round, so every contract rule about white space goes through these.
+
+/**
+ * The White_Space characters as the body of a pattern class, the same with or without the "u" flag
+ * (all of them are in the basic plane): `[${WHITE_SPACE}]` is one of them, `[^${WHITE_SPACE}]` any other.
+ */
+export const WHITE_SPACE = String.raw`\t-\r \x85\xA0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000`;
+
+const SPACE = new RegExp(`[${WHITE_SPACE}]`);
+const NON_SPACE = new RegExp(`[^${WHITE_SPACE}]`);
+const SPACE_RUNS = new RegExp(`[${WHITE_SPACE}]+`, "g");
+
+/** The text without white space at either end. Walks in from both ends: linear however long a run inside. */
+export function trimSpace(value: string): string {
+  let start = 0;
+  let end = value.length;
+  while (start < end && SPACE.test(value[start])) start += 1;
+  while (end > start && SPACE.test(value[end - 1])) end -= 1;
+  return start === 0 && end === value.length ? value : value.slice(start, end);
+}
+
+/** The text with every run of white space made one blank. */
+export function squeezeSpace(value: string): string {
+  return value.replace(SPACE_RUNS, " ");
+}
+
+/** True when the text holds a character other than white space. */
+export function hasNonSpace(value: string): boolean {
+  return NON_SPACE.test(value);
+}
+
+/** True when the text holds no white space anywhere. */
+export function hasNoSpace(value: string): boolean {
+  return !SPACE.test(value);
+}
+
 // ---- texts -------------------------------------------------------------------------------------
 
 // zod measures strings in code points; our limits count UTF-16 units ("😀" is 2).
@@ -56,14 +95,6 @@ function limited(base: z.ZodString, { min, max, pattern }: TextLimits): z.ZodStr
 /** Any text, taken as given; limits count UTF-16 units. */
 export function text(limits: TextLimits = {}): z.ZodString {
   return limited(z.string(), limits);
-}
-
-// Unicode's white space and line breaks; the language's own trim leaves some of them (U+0085).
-const EDGE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
-
-/** The text without white space or line breaks at either end. */
-export function trimSpace(value: string): string {
-  return value.replace(EDGE_SPACE, "");
 }
 
 /** A text with white space trimmed from both ends first; limits and pattern apply to the trimmed text. */

@@ -35,7 +35,7 @@ export type OtpStatus = z.output<typeof OtpStatus>;
 /** The key to set up in the authenticator app, as text, address and QR code. */
 export const OtpSetup = record({
   secret: text({ pattern: /[A-Z2-7]{32}/ }),
-  uri: text({ pattern: /otpauth:\/\/totp\/[\s\S]*/ }),
+  uri: text({ pattern: /otpauth:\/\/totp\/.*/s }),
   qr: record({ size: wholeNumber({ min: 21, max: 177 }), path: text() }),
 });
 export type OtpSetup = z.output<typeof OtpSetup>;

@@ -1,7 +1,7 @@
 // A signed-in actor's session: the stored session, a sign-in with an outside provider under way,
 // memberships, emergency access, what the client learns at start, and the way back after sign-in.
 import type * as z from "zod";
-import { boolean, guid, list, oneOf, record, text, time, trimmedText, wholeNumber } from "../core";
+import { boolean, guid, list, oneOf, record, text, time, trimmedText, wholeNumber, WHITE_SPACE } from "../core";
 import { StoredAppearance } from "../messenger/appearance";
 import { UserProfile } from "./auth";
 import { MemberStatus, OrganizationRole, WorkspaceSummary } from "../organizations/organizations";
@@ -9,9 +9,8 @@ import { MemberStatus, OrganizationRole, WorkspaceSummary } from "../organizatio
 /**
  * A path on the service's own origin: it begins with "/", holds no white space, and its second
  * character is neither "/" nor "\", since browsers read both "//host" and "/\host" as another host.
- * White space is Unicode's: `\s` alone misses the next-line character U+0085.
  */
-export const ReturnPath = text({ pattern: /\/(?:[^/\\\s\p{White_Space}][^\s\p{White_Space}]*)?/u });
+export const ReturnPath = text({ pattern: new RegExp(String.raw`/(?:[^/\\${WHITE_SPACE}][^${WHITE_SPACE}]*)?`) });
 export type ReturnPath = z.output<typeof ReturnPath>;
 
 /** An actor as the session store holds it. */

@@ -1,14 +1,13 @@
 // Agent chats: the chat with its messages, artefacts and sheets, the requests that make and change
 // chats and send messages, and the shorter family of chats that go with spreadsheets.
 import type * as z from "zod";
-import { boolean, guid, idempotencyKey, list, normalised, oneOf, record, text, time, wholeNumber, withRules } from "../core";
+import { boolean, guid, hasNonSpace, idempotencyKey, list, normalised, oneOf, record, text, time, wholeNumber, withRules } from "../core";
 import { AGENT_TEXT_MAX, AgentErrorCode, AgentMessagePart, AgentMessageStatus } from "./agent-messages";
 import { AGENT_FILE_LIMITS, AgentFile } from "./agent-settings";
 
 // Not trimmed, but white space alone does not count as a value.
-const hasVisible = (value: string) => /\S/.test(value);
 function visibleText(max: number) {
-  return normalised(text({ max }), (value) => (hasVisible(value) ? value : null), "value required");
+  return normalised(text({ max }), (value) => (hasNonSpace(value) ? value : null), "value required");
 }
 
 export const AGENT_CHAT_SCOPES = ["private", "case"] as const;
@@ -70,7 +69,7 @@ export const AgentMessage = withRules(
   }),
   [
     {
-      holds: (message) => hasVisible(message.content) || (message.role === "assistant" && message.status !== "complete"),
+      holds: (message) => hasNonSpace(message.content) || (message.role === "assistant" && message.status !== "complete"),
       message: "content required",
     },
   ],
@@ -144,7 +143,7 @@ export const SendAgentMessageRequest = withRules(
   }),
   [
     {
-      holds: (request) => hasVisible(request.content) || (request.attachmentIds?.length ?? 0) > 0,
+      holds: (request) => hasNonSpace(request.content) || (request.attachmentIds?.length ?? 0) > 0,
       message: "content or attachment required",
     },
   ],

@@ -17,6 +17,8 @@ import {
   sequence,
   text,
   trimmedText,
+  trimSpace,
+  WHITE_SPACE,
   wholeNumber,
   withRules,
 } from "../core";
@@ -173,8 +175,8 @@ const ROW = "[1-9][0-9]{0,6}";
 const CELL = `[a-z]{1,3}${ROW}`;
 // Ranges first, so a range is never read as its first cell.
 const PLACE = `${CELL}:${CELL}|${ROW}:${ROW}|[a-z]{1,3}:[a-z]{1,3}|${CELL}`;
-const LINK_END = String.raw`(?=$|[\s.,;:!?)])`;
-const LINK_START = String.raw`(?<=^|[\s(])`;
+const LINK_END = `(?=$|[${WHITE_SPACE}.,;:!?)])`;
+const LINK_START = `(?<=^|[${WHITE_SPACE}(])`;
 
 function linkBody(origin: string): string {
   return `${origin}/app/sheets/(${GUID})(?:#cell=(${GUID})!(${PLACE}))?`;
@@ -196,7 +198,7 @@ export function sheetLinks(host: string): SheetLinks {
   return {
     parseSheetLink(value) {
       if (typeof value !== "string") return null;
-      const found = whole.exec(value.trim());
+      const found = whole.exec(trimSpace(value));
       return found ? toSheetLink(found) : null;
     },
     inText,
@@ -225,10 +227,10 @@ export function richMatchesBody(rich: string | undefined, body: string): boolean
   if (rich === undefined) return true;
   const doc = sanitizeRichText(rich);
   if (!doc) return false;
-  const plain = richTextToPlain(doc).trim();
+  const plain = trimSpace(richTextToPlain(doc));
   if (body === plain) return true;
   if (!body.startsWith(plain)) return false;
-  const rest = /^\r?\n([\s\S]*)$/.exec(body.slice(plain.length));
+  const rest = /^\r?\n(.*)$/s.exec(body.slice(plain.length));
   return rest !== null && rest[1].split(/\r?\n/).every((line) => parseSheetLink(line) !== null);
 }
 

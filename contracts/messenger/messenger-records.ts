@@ -43,7 +43,7 @@ export const LINK_PREVIEW_LIMITS = {
 } as const;
 
 /** A preview picture as a WebP data address; only its beginning is tested. */
-export const PreviewImageData = text({ max: LINK_PREVIEW_LIMITS.maxDataUrlChars, pattern: /data:image\/webp;base64,[\s\S]*/ });
+export const PreviewImageData = text({ max: LINK_PREVIEW_LIMITS.maxDataUrlChars, pattern: /data:image\/webp;base64,.*/s });
 export type PreviewImageData = z.output<typeof PreviewImageData>;
 
 const linkUrl = absoluteUrl({ max: 2048 });

@@ -4,6 +4,7 @@ import type * as z from "zod";
 import {
   boolean,
   guid,
+  hasNonSpace,
   idempotencyKey,
   kindUnion,
   list,
@@ -84,7 +85,7 @@ function requiredValue(max: number, format?: { holds: (value: string) => boolean
     if (value.length > max) {
       payload.issues.push({ code: "too_big", origin: "string", maximum: max, inclusive: true, input: value });
     }
-    if (value.trim() === "") payload.issues.push({ code: "custom", input: value, message: "value required" });
+    if (!hasNonSpace(value)) payload.issues.push({ code: "custom", input: value, message: "value required" });
     if (format && !format.holds(value)) payload.issues.push({ code: "custom", input: value, message: format.message });
   });
 }

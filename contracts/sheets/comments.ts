@@ -1,7 +1,7 @@
 // Comment threads on workbook cells with replies and mentions, and spreadsheet notifications with
 // their settings.
 import type * as z from "zod";
-import { boolean, guid, list, oneOf, record, text, time, wholeNumber, withRules } from "../core";
+import { boolean, guid, hasNonSpace, list, oneOf, record, text, time, wholeNumber, withRules } from "../core";
 import { AnonymousIdentity } from "./anonymous";
 import { HexColor } from "./sheet-cells";
 
@@ -11,7 +11,7 @@ const mentions = list(guid(), { max: 50 });
 
 /** A comment's text, held as written; it needs one character that is not white space. */
 export const CommentText = withRules(text({ min: 1, max: 4000 }), [
-  { holds: (comment) => /[^\p{White_Space}]/u.test(comment), message: "comment must be visible" },
+  { holds: hasNonSpace, message: "comment must be visible" },
 ]);
 export type CommentText = z.output<typeof CommentText>;
 

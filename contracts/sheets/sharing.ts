@@ -28,7 +28,7 @@ export const ShareRole = oneOf(["view", "edit"]);
 export type ShareRole = z.output<typeof ShareRole>;
 
 /** The page address of a shared workbook; the token follows the "#", so it never reaches a server log. */
-export const SharedLinkUrl = text({ pattern: /\/sheets\/shared#[\s\S]*/ });
+export const SharedLinkUrl = text({ pattern: /\/sheets\/shared#.*/s });
 
 /** Creates a link; copying is allowed and no watermark shown unless asked. */
 export const CreateShareRequest = record({

@@ -4,6 +4,7 @@ import type * as z from "zod";
 import {
   boolean,
   guid,
+  hasNonSpace,
   kindUnion,
   list,
   number,
@@ -68,8 +69,7 @@ export const ValidationOption = record({
   id: guid(),
   value: withRules(text({ min: 1, max: 500 }), [
     { holds: (value) => value === value.normalize("NFC"), message: "option must be NFC" },
-    // Unicode's white space: `\s` alone takes the next-line character U+0085 for visible.
-    { holds: (value) => /[^\s\p{White_Space}]/u.test(value), message: "option must be visible" },
+    { holds: hasNonSpace, message: "option must be visible" },
   ]),
   color: HexColor.optional(),
 });

@@ -1,7 +1,7 @@
 // Saved versions of a workbook and the requests on them, the diff of a version against the one
 // before it, and the history of one cell.
 import type * as z from "zod";
-import { boolean, guid, idempotencyKey, list, number, oneOf, record, revision, text, time, union, wholeNumber, withRules } from "../core";
+import { boolean, guid, hasNonSpace, idempotencyKey, list, number, oneOf, record, revision, text, time, union, wholeNumber, withRules } from "../core";
 import { AnonymousIdentity } from "./anonymous";
 import { HexColor } from "./sheet-cells";
 import { WorkbookDocument } from "./workbook-document";
@@ -13,7 +13,7 @@ const login = text({ min: 1, max: 64 });
 
 /** A version's name; it needs one character that is not white space. */
 export const VersionName = withRules(text({ min: 1, max: 100 }), [
-  { holds: (name) => /[^\p{White_Space}]/u.test(name), message: "name must be visible" },
+  { holds: hasNonSpace, message: "name must be visible" },
 ]);
 export type VersionName = z.output<typeof VersionName>;
 

@@ -1,7 +1,7 @@
 // A workbook: up to 50 sheets of the sheet model and up to 50 pivots under one revision, with the
 // cross check that holds sheets, names and pivots together across the whole workbook.
 import type * as z from "zod";
-import { boolean, guid, list, oneOf, oneOfNumbers, record, revision, text, wholeNumber, withChecks, withRules } from "../core";
+import { boolean, guid, list, oneOf, oneOfNumbers, record, revision, text, trimSpace, WHITE_SPACE, wholeNumber, withChecks, withRules } from "../core";
 import { Pivot } from "./pivots";
 import { checkSheetTables, PlainSheetDocument } from "./sheet-document";
 import { nameKey } from "./sheet-features";
@@ -9,15 +9,13 @@ import { nameKey } from "./sheet-features";
 /** The most sheets and the most pivots of a workbook; positions run 0 to 49. */
 export const MAX_SHEETS = 50;
 
-// Unicode white space, which the trim of JavaScript does not quite match (it keeps U+0085, drops U+FEFF).
-const EDGE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
 // Visible: anything but white space and the Other categories (control, format, surrogate, private use, unassigned).
-const VISIBLE = /[^\p{White_Space}\p{C}]/u;
+const VISIBLE = new RegExp(`[^${WHITE_SPACE}\\p{C}]`, "u");
 
 /** The title of a workbook and of its sheets; held exactly as given, so a blank at either end is refused. */
 export const WorkbookTitle = withRules(text({ min: 1, max: 100 }), [
   { holds: (title) => VISIBLE.test(title), message: "title has no visible characters" },
-  { holds: (title) => title === title.normalize("NFC").replace(EDGE_SPACE, ""), message: "title must be normalized" },
+  { holds: (title) => title === trimSpace(title.normalize("NFC")), message: "title must be normalized" },
 ]);
 export type WorkbookTitle = z.output<typeof WorkbookTitle>;
 

@@ -12,6 +12,7 @@ import {
   text,
   time,
   trimmedText,
+  trimSpace,
   union,
   wholeNumber,
   withProblems,
@@ -46,7 +47,7 @@ const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
 
 /** The web origin that one origin text of a key names, or null when it is not a bare origin. */
 export function apiKeyOrigin(value: string): string | null {
-  const url = parseUrl(value.trim());
+  const url = parseUrl(trimSpace(value));
   if (url === null || url.username !== "" || url.password !== "" || url.search !== "" || url.hash !== "") return null;
   if (url.pathname !== "/" && url.pathname !== "") return null;
   if (url.protocol !== "https:" && !(url.protocol === "http:" && LOOPBACK_HOSTS.has(url.hostname))) return null;
