@@ -61,6 +61,25 @@ export default tseslint.config(
     },
   },
   {
+    // White space is Unicode's White_Space (U+0085 is, U+FEFF is not); the language's `\s` and trim
+    // read it otherwise, so a contract rule goes through the helpers of contracts/core.ts.
+    files: ["contracts/**"],
+    ignores: ["**/*.test.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "CallExpression > MemberExpression.callee[property.name=/^trim(Start|End|Left|Right)?$/]",
+          message: "contracts trim with trimSpace",
+        },
+        {
+          selector: "Literal[regex.pattern=/\\\\[sS]|White_Space/]",
+          message: "contracts test white space with WHITE_SPACE or the helpers of contracts/core.ts",
+        },
+      ],
+    },
+  },
+  {
     files: ["scripts/**", "bench/**", "test/**", "**/*.test.ts", "**/*.test.tsx"],
     rules: { "no-console": "off" },
   },

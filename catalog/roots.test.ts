@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { APPEARANCE_WALLPAPERS } from "../contracts/appearance";
-import { REMINDER_LEAD_MINUTES, REPEAT_RULES } from "../contracts/schedule";
+import { APPEARANCE_WALLPAPERS } from "../contracts/messenger/appearance";
+import { REMINDER_LEAD_MINUTES, REPEAT_RULES } from "../contracts/messenger/schedule";
 import { ALERT_CORNERS } from "../src/alerts/alert-records";
-import { REPORT_REASONS } from "../contracts/messages";
-import { TRANSLATION_LANGUAGES } from "../contracts/realtime";
+import { REPORT_REASONS } from "../contracts/messenger/messages";
+import { TRANSLATION_LANGUAGES } from "../contracts/messenger/realtime";
 import { enCatalogRoot, enRootBlockA, enRootBlockB } from "./en/enCatalogRoot";
 import { enCoreOrgConsoleTexts } from "./en/enCoreOrgConsoleTexts";
 import { enCoreOrgHistoryTexts } from "./en/enCoreOrgHistoryTexts";
@@ -15,8 +15,8 @@ import { ruMessengerCalendarTexts } from "./ru/ruMessengerCalendarTexts";
 import { zhCatalogRoot, zhRootBlockA, zhRootBlockB } from "./zh/zhCatalogRoot";
 import { zhCoreOrgConsoleTexts } from "./zh/zhCoreOrgConsoleTexts";
 import { zhCoreOrgHistoryTexts } from "./zh/zhCoreOrgHistoryTexts";
-import { AccessLogEntry } from "../contracts/access";
-import { AGENT_STEP_KEYS } from "../contracts/agent-steps";
+import { AccessLogEntry } from "../contracts/organizations/access";
+import { AGENT_STEP_KEYS } from "../contracts/agents/agent-steps";
 
 const roots = { ru: ruCatalogRoot, en: enCatalogRoot, zh: zhCatalogRoot };
 const consoleTables = { ru: ruCoreOrgConsoleTexts, en: enCoreOrgConsoleTexts, zh: zhCoreOrgConsoleTexts };

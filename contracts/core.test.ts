@@ -2,13 +2,19 @@ import { describe, expect, it, vi } from "vitest";
 import type * as z from "zod";
 import {
   absoluteUrl,
+  AGENT_FILE_LIMITS,
+  CELL_IMAGE_LIMITS,
   check,
   decimalNumber,
+  deepFreeze,
   distinctList,
   email,
+  EMAIL_CODE_POLICY,
   exactlyFalse,
   exactlyTrue,
   guid,
+  InlineButton,
+  IntegrationUpdate,
   keyedMap,
   kindUnion,
   list,
@@ -19,9 +25,11 @@ import {
   oneOfNumbers,
   openRecord,
   pair,
+  parseGivenUrl,
   record,
   text,
   time,
+  TOTP_POLICY,
   trimmedText,
   tuple,
   union,
@@ -270,5 +278,125 @@ describe("fixed-length lists", () => {
     ["an element that fails its place", [1, -2, "x"], false],
   ])("%s", (_name, input, passes) => {
     expect(check(Corner, input).ok).toBe(passes);
+  });
+});
+
+describe("maps check a member named __proto__", () => {
+  const Counts = map(wholeNumber({ min: 0 }));
+  const ByGuid = keyedMap(guid(), wholeNumber({ min: 0 }));
+  const Fixed = keyedMap(oneOf(["a", "b"]), wholeNumber());
+  // JSON.parse makes "__proto__" an own member; an object literal would set the prototype instead.
+  const json = (text: string): unknown => JSON.parse(text);
+
+  it.each<[string, z.ZodType, string, unknown[]]>([
+    ["a value that breaks the map's rule", Counts, '{"a": 1, "__proto__": -1}', [["__proto__"]]],
+    ["a value that is no number", Counts, '{"__proto__": {"a": 1}}', [["__proto__"]]],
+    ["a key that is no GUID", ByGuid, `{"${ID}": 1, "__proto__": 2}`, [["__proto__"]]],
+    ["a key outside a fixed set", Fixed, '{"a": 1, "b": 2, "__proto__": 3}', [[]]],
+    ["beside other problems, each reported", ByGuid, `{"ann": 1, "__proto__": 2, "${ID}": -1}`, [["ann"], [ID], ["__proto__"]]],
+  ])("refused: %s", (_name, schema, input, paths) => {
+    const result = check(schema, json(input));
+    expect(result.ok === false && result.problems.map((problem) => problem.path)).toEqual(paths);
+  });
+
+  it.each<[string, string, string[]]>([
+    ["alone", '{"__proto__": 1}', ["__proto__"]],
+    ["in the input's order", '{"a": 1, "__proto__": 2, "b": 3}', ["a", "__proto__", "b"]],
+  ])("a passing one with a free-text key is an own data member, %s", (_name, input, names) => {
+    const result = check(Counts, json(input));
+    if (!result.ok) throw new Error("refused");
+    const value: object = result.value;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(names);
+    expect(Object.getOwnPropertyDescriptor(value, "__proto__")).toEqual({ value: names.indexOf("__proto__") + 1, writable: true, enumerable: true, configurable: true });
+  });
+
+  it("a passing record under __proto__ never becomes the result's prototype", () => {
+    const Notes = map(record({ note: text() }));
+    const result = check(Notes, json('{"__proto__": {"note": "x"}}'));
+    if (!result.ok) throw new Error("refused");
+    expect(Object.getPrototypeOf(result.value)).toBe(Object.prototype);
+    expect(Object.hasOwn(result.value, "__proto__")).toBe(true);
+    expect("note" in result.value).toBe(false);
+  });
+});
+
+describe("absolute URL members take texts in URL form only", () => {
+  const members: [string, (url: string) => unknown, z.ZodType, (string | number)[]][] = [
+    ["absoluteUrl", (url) => url, absoluteUrl(), []],
+    ["IntegrationUpdate.baseUrl", (url) => ({ provider: "openai_compatible", baseUrl: url }), IntegrationUpdate, ["baseUrl"]],
+    ["InlineButton.url", (url) => ({ text: "Go", url }), InlineButton, ["url"]],
+  ];
+  const refused: [string, string][] = [
+    ["a line break inside", "https://api.exa\nmple/v1"],
+    ["a carriage return inside", "https://api.example/v\r1"],
+    ["a tab inside", "https://api.example/\tv1"],
+    ["a blank at the start", " https://api.example/v1"],
+    ["a blank at the end", "https://api.example/v1 "],
+    ["a C0 control at the start", "\u0000https://api.example/v1"],
+    ["a C0 control at the end", "https://api.example/v1\u001f"],
+    ["DEL at the end", "https://api.example/v1\u007f"],
+    ["a C1 control (U+0085) at the end", "https://api.example/v1\u0085"],
+    ["a C1 control (U+009F) at the start", "\u009fhttps://api.example/v1"],
+  ];
+  const kept = ["https://API.Example/v1", "https://api.example", "https://api.example/a b", "https://api.example/v1\u00a0"];
+
+  describe.each(members)("%s", (_member, wrap, schema, path) => {
+    it.each(refused)("refuses %s with its usual message", (_name, url) => {
+      expect(check(schema, wrap(url))).toEqual({ ok: false, problems: [{ path, message: "Invalid URL" }] });
+    });
+
+    it.each(kept)("keeps %j as given", (url) => {
+      expect(check(schema, wrap(url))).toEqual({ ok: true, value: wrap(url) });
+    });
+  });
+
+  it("reads the URL of a given text as the parser does", () => {
+    expect(parseGivenUrl("https://API.Example")?.href).toBe("https://api.example/");
+    expect(parseGivenUrl("https://api.exa\nmple/v1")).toBeNull();
+  });
+});
+
+describe("deepFreeze", () => {
+  it("freezes the records and lists inside, once frozen or not", () => {
+    const inner = Object.freeze({ list: [1, { deep: 2 }] });
+    const value = deepFreeze({ top: 1, inner, cycle: {} as Record<string, unknown> });
+    expect([value, value.inner, value.inner.list, value.inner.list[1], value.cycle].every(Object.isFrozen)).toBe(true);
+  });
+
+  it("ends on a cycle", () => {
+    const ring: Record<string, unknown> = {};
+    ring.self = ring;
+    expect(Object.isFrozen(deepFreeze(ring))).toBe(true);
+  });
+});
+
+describe("the constant records", () => {
+  it.each<[string, object, object]>([
+    ["EMAIL_CODE_POLICY", EMAIL_CODE_POLICY, { digits: 6, ttlMinutes: 10, attempts: 5, resendSeconds: 60, perHour: 5, perDay: 20, ticketMinutes: 30 }],
+    [
+      "TOTP_POLICY",
+      TOTP_POLICY,
+      { digits: 6, periodSeconds: 30, window: 1, challengeMinutes: 10, attempts: 5, accountFailures: 10, accountWindowMinutes: 15, backupCodes: 10, backupLength: 10 },
+    ],
+    ["AGENT_FILE_LIMITS", AGENT_FILE_LIMITS, { maxBytes: 20971520, maxPerMessage: 5, maxTextChars: 200000, maxContextChars: 60000, maxImages: 4, imageMaxSide: 1600 }],
+    ["CELL_IMAGE_LIMITS", CELL_IMAGE_LIMITS, { maxImagesPerCell: 10, maxInputBytes: 8388608, maxOutputBytes: 8388608, maxPixels: 40000000, maxAxis: 12000 }],
+  ])("%s holds its values and no caller can change them", (_name, constant, values) => {
+    expect(constant).toEqual(values);
+    const writable = constant as Record<string, unknown>;
+    // Test files are modules, so strict: a write to a frozen record throws.
+    for (const name of Object.keys(values)) {
+      expect(() => (writable[name] = 7)).toThrow(TypeError);
+      expect(() => delete writable[name]).toThrow(TypeError);
+    }
+    expect(() => (writable.added = 1)).toThrow(TypeError);
+    expect(constant).toEqual(values);
+  });
+
+  it("keep their literal types", () => {
+    const digits: 6 = EMAIL_CODE_POLICY.digits;
+    const codes: 10 = TOTP_POLICY.backupCodes;
+    const images: 10 = CELL_IMAGE_LIMITS.maxImagesPerCell;
+    expect([digits, codes, images]).toEqual([6, 10, 10]);
   });
 });

@@ -27,6 +27,45 @@ export interface ListLimits {
   max?: number;
 }
 
+// ---- white space -------------------------------------------------------------------------------
+// White space is Unicode's White_Space property, line breaks included: U+0085 (next line) is white
+// space and U+FEFF (byte-order mark) is not. JavaScript's `\s` and `trim()` have both the other way
+// round, so every contract rule about white space goes through these.
+
+/**
+ * The White_Space characters as the body of a pattern class, the same with or without the "u" flag
+ * (all of them are in the basic plane): `[${WHITE_SPACE}]` is one of them, `[^${WHITE_SPACE}]` any other.
+ */
+export const WHITE_SPACE = String.raw`\t-\r \x85\xA0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000`;
+
+const SPACE = new RegExp(`[${WHITE_SPACE}]`);
+const NON_SPACE = new RegExp(`[^${WHITE_SPACE}]`);
+const SPACE_RUNS = new RegExp(`[${WHITE_SPACE}]+`, "g");
+
+/** The text without white space at either end. Walks in from both ends: linear however long a run inside. */
+export function trimSpace(value: string): string {
+  let start = 0;
+  let end = value.length;
+  while (start < end && SPACE.test(value[start])) start += 1;
+  while (end > start && SPACE.test(value[end - 1])) end -= 1;
+  return start === 0 && end === value.length ? value : value.slice(start, end);
+}
+
+/** The text with every run of white space made one blank. */
+export function squeezeSpace(value: string): string {
+  return value.replace(SPACE_RUNS, " ");
+}
+
+/** True when the text holds a character other than white space. */
+export function hasNonSpace(value: string): boolean {
+  return NON_SPACE.test(value);
+}
+
+/** True when the text holds no white space anywhere. */
+export function hasNoSpace(value: string): boolean {
+  return !SPACE.test(value);
+}
+
 // ---- texts -------------------------------------------------------------------------------------
 
 // zod measures strings in code points; our limits count UTF-16 units ("😀" is 2).
@@ -58,14 +97,6 @@ export function text(limits: TextLimits = {}): z.ZodString {
   return limited(z.string(), limits);
 }
 
-// Unicode's white space and line breaks; the language's own trim leaves some of them (U+0085).
-const EDGE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
-
-/** The text without white space or line breaks at either end. */
-export function trimSpace(value: string): string {
-  return value.replace(EDGE_SPACE, "");
-}
-
 /** A text with white space trimmed from both ends first; limits and pattern apply to the trimmed text. */
 export function trimmedText(limits: TextLimits = {}): z.ZodString {
   return limited(z.string().overwrite(trimSpace), limits);
@@ -77,11 +108,14 @@ export function email(limits: Omit<TextLimits, "pattern"> & { trimmed?: boolean 
   return limited(trimmed ? z.string().overwrite(trimSpace) : z.string(), bounds).check(z.email());
 }
 
-/** A text that parses as an absolute URL, of any scheme unless `schemes` (without ":") names them. */
+/**
+ * A text that parses as an absolute URL, of any scheme unless `schemes` (without ":") names them.
+ * It is kept as given, so it must be in URL form as given (see `parseGivenUrl`).
+ */
 export function absoluteUrl(options: { max?: number; schemes?: readonly string[] } = {}): z.ZodString {
   const { max, schemes } = options;
   return text({ max }).refine((value) => {
-    const url = parseUrl(value);
+    const url = parseGivenUrl(value);
     return url !== null && (!schemes || schemes.includes(url.protocol.slice(0, -1)));
   }, "Invalid URL");
 }
@@ -93,6 +127,19 @@ export function parseUrl(value: string): URL | null {
   } catch {
     return null;
   }
+}
+
+// The URL parser drops a tab or line break anywhere and controls or blanks at the ends, so such a
+// text parses though it is not in URL form.
+const REPAIRED_BY_PARSER = /[\t\n\r]|^[\p{Cc} ]|[\p{Cc} ]$/u;
+
+/**
+ * The absolute URL of a text that a member keeps as given, or null: besides failing to parse, a
+ * text that the parser would have to repair (a tab, LF or CR anywhere, a control or blank at either
+ * end) is no URL; one that it only normalises (a host in capitals, no final "/") is.
+ */
+export function parseGivenUrl(value: string): URL | null {
+  return REPAIRED_BY_PARSER.test(value) ? null : parseUrl(value);
 }
 
 /** 8-4-4-4-12 hexadecimal digits, either case; no version or variant test. */
@@ -187,9 +234,62 @@ export function distinctList<T extends z.ZodType>(
   );
 }
 
+/** A quicker reading of a whole map: its clean value, or null to leave the map to the member checks. */
+export type DirectMap = (value: unknown) => Record<string, unknown> | null;
+
+const PROTO = "__proto__";
+
+// zod's record skips a member named "__proto__", as writing it to the clean record would set that
+// record's prototype. A map checks it like any other member and keeps a passing one as an own data
+// member; a direct reading, when the map has one, is tried before anything else.
+const MapType = z.core.$constructor<z.ZodRecord>("Map", (inst, def) => {
+  z.ZodRecord.init(inst, def);
+  const byZod = inst._zod.parse;
+  const direct = (def as { direct?: DirectMap }).direct;
+  inst._zod.parse = (payload, ctx) => {
+    const input = payload.value;
+    if (direct) {
+      const clean = direct(input);
+      if (clean !== null) {
+        payload.value = clean;
+        return payload;
+      }
+    }
+    // Keys of a fixed set already refuse every member outside it, "__proto__" too.
+    if (!z.core.util.isPlainObject(input) || !Object.hasOwn(input, PROTO) || def.keyType._zod.values) return byZod(payload, ctx);
+    const before = payload.issues.length;
+    if (byZod(payload, ctx) instanceof Promise) throw new z.core.$ZodAsyncError();
+    const others = payload.value as Record<string, unknown>;
+    const key = def.keyType._zod.run({ value: PROTO, issues: [] }, ctx);
+    if (key instanceof Promise) throw new z.core.$ZodAsyncError();
+    let member: unknown;
+    if (key.issues.length > 0) {
+      const issues = key.issues.map((issue) => z.core.util.finalizeIssue(issue, ctx, z.core.config()));
+      payload.issues.push({ code: "invalid_key", origin: "record", issues, input: PROTO, path: [PROTO], inst });
+    } else {
+      const value = def.valueType._zod.run({ value: Object.getOwnPropertyDescriptor(input, PROTO)?.value, issues: [] }, ctx);
+      if (value instanceof Promise) throw new z.core.$ZodAsyncError();
+      payload.issues.push(...z.core.util.prefixIssues(PROTO, value.issues));
+      member = value.value;
+    }
+    if (payload.issues.length > before) return payload;
+    // The clean record in the input's order, each member defined as data (never through a setter).
+    const entries: [PropertyKey, unknown][] = Object.entries(others);
+    entries.splice(Object.keys(input).indexOf(PROTO), 0, [key.value as PropertyKey, member]);
+    const clean = {};
+    for (const [name, value] of entries) Object.defineProperty(clean, name, { value, writable: true, enumerable: true, configurable: true });
+    payload.value = clean;
+    return payload;
+  };
+});
+
+function newMap<K extends z.core.$ZodRecordKey, V extends z.ZodType>(key: K, value: V, direct?: DirectMap): z.ZodRecord<K, V> {
+  return new MapType({ ...z.record(key, value)._zod.def, direct } as z.ZodRecord["_zod"]["def"]) as unknown as z.ZodRecord<K, V>;
+}
+
 /** A record whose member names are free texts and whose every member value passes `value`. */
 export function map<T extends z.ZodType>(value: T) {
-  return z.record(z.string(), value);
+  return newMap(z.string(), value);
 }
 
 /** A list of exactly two elements, the first passing `first` and the second `second`. */
@@ -321,15 +421,38 @@ export const sequence = wholeNumber({ min: 1 });
 /** Continuation of a paged list; null at the end (add `.optional()` where it may be absent too). */
 export const next = text({ max: 512 }).nullable();
 
+/**
+ * The value, frozen with every record and list inside it: a constant that no caller can change. Its
+ * type keeps the literal values, as `as const` would.
+ */
+export function deepFreeze<const T>(value: T): DeepReadonly<T> {
+  const seen = new WeakSet<object>();
+  // Each object once, so a cycle ends; one already frozen is still walked, as its members may not be.
+  const freeze = (member: unknown): void => {
+    if (typeof member !== "object" || member === null || seen.has(member)) return;
+    seen.add(member);
+    Object.freeze(member);
+    for (const inner of Object.values(member)) freeze(inner);
+  };
+  freeze(value);
+  return value as DeepReadonly<T>;
+}
+
+/** A type whose records and lists are read-only all the way down. */
+export type DeepReadonly<T> = T extends (...args: never[]) => unknown ? T : { readonly [K in keyof T]: DeepReadonly<T[K]> };
+
 /** The languages of the service's interface. */
 export const UI_LANGUAGES = ["ru", "zh", "en"] as const;
 export type UiLanguage = (typeof UI_LANGUAGES)[number];
 
 // ---- keyed maps, exact false and cross checks ---------------------------------------------------
 
-/** A record whose member names pass `key` (a text contract) and whose every member value passes `value`. */
-export function keyedMap<K extends z.core.$ZodRecordKey, V extends z.ZodType>(key: K, value: V) {
-  return z.record(key, value);
+/**
+ * A record whose member names pass `key` (a text contract) and whose every member value passes
+ * `value`. `direct`, when given, must answer what the member checks would, or null.
+ */
+export function keyedMap<K extends z.core.$ZodRecordKey, V extends z.ZodType>(key: K, value: V, direct?: DirectMap) {
+  return newMap(key, value, direct);
 }
 
 /** Exactly false: a switch that a configuration must hold off. */

@@ -1,6 +1,6 @@
 // Rich-text documents of messages: a client's JSON tree is never stored as sent; it is rebuilt from
 // known node types, marks and attributes, or refused whole.
-import { normalised, parseUrl, text, withRules } from "./core";
+import { normalised, parseUrl, squeezeSpace, text, trimSpace, withRules } from "./core";
 
 /** The block node types, in their declared order. */
 export const RICH_TEXT_BLOCKS = [
@@ -171,8 +171,8 @@ function readChoice<T extends string>(value: unknown, choices: readonly T[]): T 
 /** White space runs to one blank, trimmed, cut to the first `n` code points and trimmed again; "" for a non-text. */
 export function clipText(value: unknown, n: number): string {
   if (typeof value !== "string") return "";
-  const squeezed = value.replace(/\s+/g, " ").trim();
-  return Array.from(squeezed).slice(0, n).join("").trim();
+  const squeezed = trimSpace(squeezeSpace(value));
+  return trimSpace(Array.from(squeezed).slice(0, n).join(""));
 }
 
 /** An http, https or mailto address of at most 2048 units in its standard serialisation, else null. */
@@ -272,7 +272,7 @@ function createWalk() {
       }
       case "formula":
       case "formulaBlock": {
-        const tex = typeof attrs.tex === "string" ? attrs.tex.trim() : "";
+        const tex = typeof attrs.tex === "string" ? trimSpace(attrs.tex) : "";
         if (tex.length === 0 || tex.length > RICH_TEXT_LIMITS.tex) refuse();
         return { type, attrs: { tex } };
       }

@@ -1,9 +1,11 @@
 // The layout of src/: each folder stands on a floor and may import only folders on lower floors;
-// no circle of files anywhere. Type-only imports count: a circle of them is still a circle.
+// no circle of files anywhere. The layout of contracts/: a few shared files at its root and one folder
+// per area of the service, each importing the root and only the areas its table names, with no circle
+// of files or of folders. Type-only imports count: a circle of them is still a circle.
 // The tests check this project with it, and show on small trees of their own that it fails.
-import { readdirSync } from "node:fs";
+import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import { cruise, type IForbiddenRuleType, type IViolation } from "dependency-cruiser";
+import { cruise, type IForbiddenRuleType, type IModule, type IViolation } from "dependency-cruiser";
 
 /** The floor of every folder under src/; the files at src/ itself stand on the top floor. */
 export const FLOORS: Readonly<Record<string, number>> = {
@@ -19,9 +21,27 @@ export const FLOORS: Readonly<Record<string, number>> = {
   locales: 0,
 };
 
+/**
+ * The areas of contracts/ and the other areas each may import; every area may import the files at
+ * contracts/ itself, which in turn import no area (but for the barrel `index.ts`).
+ */
+export const AREAS: Readonly<Record<string, readonly string[]>> = {
+  messenger: [],
+  organizations: [],
+  accounts: ["messenger", "organizations"],
+  sheets: [],
+  agents: [],
+};
+
+/** The most modules at contracts/ itself, and the fewest in one area. */
+export const CONTRACT_ROOT_MAX = 8;
+export const AREA_MIN = 3;
+
+const BARREL = "contracts/index.ts";
+
 const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
-function ruleSet(floors: Readonly<Record<string, number>>): { forbidden: IForbiddenRuleType[] } {
+function srcRules(floors: Readonly<Record<string, number>>): IForbiddenRuleType[] {
   const folders = Object.keys(floors);
   const forbidden: IForbiddenRuleType[] = [
     {
@@ -45,24 +65,121 @@ function ruleSet(floors: Readonly<Record<string, number>>): { forbidden: IForbid
       to: { path: targets },
     });
   }
-  return { forbidden };
+  return forbidden;
+}
+
+function contractRules(areas: Readonly<Record<string, readonly string[]>>): IForbiddenRuleType[] {
+  const forbidden: IForbiddenRuleType[] = [
+    {
+      name: "no-circle",
+      comment: "files under contracts/ import each other in a circle",
+      severity: "error",
+      from: { path: "^contracts/" },
+      to: { circular: true },
+    },
+    {
+      name: "root-to-area",
+      comment: "a file at contracts/ itself imports an area; only the barrel may",
+      severity: "error",
+      from: { path: "^contracts/[^/]+$", pathNot: `^${escape(BARREL)}$` },
+      to: { path: "^contracts/[^/]+/" },
+    },
+    {
+      name: "area-to-barrel",
+      comment: "a module of an area imports the barrel, and through it every area; its tests may",
+      severity: "error",
+      from: { path: "^contracts/[^/]+/", pathNot: "\\.test\\.tsx?$" },
+      to: { path: `^${escape(BARREL)}$` },
+    },
+  ];
+  for (const [area, allowed] of Object.entries(areas)) {
+    const others = Object.keys(areas).filter((other) => other !== area && !allowed.includes(other));
+    if (others.length === 0) continue;
+    forbidden.push({
+      name: "not-listed",
+      comment: `contracts/${area}/ imports an area that its entry in the table does not name`,
+      severity: "error",
+      from: { path: `^contracts/${escape(area)}/` },
+      to: { path: others.map((other) => `^contracts/${escape(other)}/`) },
+    });
+  }
+  return forbidden;
+}
+
+const isModule = (name: string): boolean => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name);
+
+/** Breaches of the folder table and the module counts of contracts/. */
+function contractFolderProblems(root: string, areas: Readonly<Record<string, readonly string[]>>): string[] {
+  const problems: string[] = [];
+  const entries = readdirSync(join(root, "contracts"), { withFileTypes: true });
+  const modules = entries.filter((entry) => entry.isFile() && isModule(entry.name)).length;
+  if (modules > CONTRACT_ROOT_MAX) problems.push(`contracts/ holds ${modules} modules at its root, more than ${CONTRACT_ROOT_MAX}`);
+  for (const folder of entries.filter((entry) => entry.isDirectory())) {
+    if (!(folder.name in areas)) {
+      problems.push(`contracts/${folder.name}/ is no area in the layout's table`);
+      continue;
+    }
+    const count = readdirSync(join(root, "contracts", folder.name)).filter(isModule).length;
+    if (count < AREA_MIN) problems.push(`contracts/${folder.name}/ holds ${count} modules, fewer than ${AREA_MIN}`);
+  }
+  return problems;
+}
+
+/** The folder of a file under contracts/: its area, or "" for the root. */
+const folderOf = (path: string): string => path.split("/").slice(1, -1).join("/");
+
+/** A circle among the folders of contracts/, the barrel's imports aside, as readable lines. */
+function folderCircles(modules: readonly IModule[]): string[] {
+  const edges = new Map<string, Set<string>>();
+  for (const module of modules) {
+    if (!module.source.startsWith("contracts/") || module.source === BARREL) continue;
+    const from = folderOf(module.source);
+    for (const dependency of module.dependencies) {
+      if (!dependency.resolved.startsWith("contracts/")) continue;
+      const to = folderOf(dependency.resolved);
+      if (to !== from) edges.set(from, (edges.get(from) ?? new Set()).add(to));
+    }
+  }
+  const name = (folder: string): string => `contracts/${folder ? `${folder}/` : ""}`;
+  const circles: string[] = [];
+  const done = new Set<string>();
+  const path: string[] = [];
+  const visit = (folder: string): void => {
+    const open = path.indexOf(folder);
+    if (open >= 0) {
+      circles.push(`folder-circle: ${[...path.slice(open), folder].map(name).join(" → ")}`);
+      return;
+    }
+    if (done.has(folder)) return;
+    path.push(folder);
+    for (const next of [...(edges.get(folder) ?? [])].sort()) visit(next);
+    path.pop();
+    done.add(folder);
+  };
+  for (const folder of [...edges.keys()].sort()) visit(folder);
+  return circles;
 }
 
 /**
  * The layout's breaches in the project at `root`, as readable lines: an empty list means it holds.
- * `floors` defaults to the table above.
+ * `floors` and `areas` default to the tables above; a tree without src/ or contracts/ skips its part.
  */
-export async function layoutProblems(root: string, floors = FLOORS): Promise<string[]> {
+export async function layoutProblems(root: string, floors = FLOORS, areas = AREAS): Promise<string[]> {
   const problems: string[] = [];
-  const folders = readdirSync(join(root, "src"), { withFileTypes: true }).filter((entry) => entry.isDirectory());
-  for (const folder of folders) {
-    if (!(folder.name in floors)) problems.push(`src/${folder.name}/ has no floor in the layout's table`);
+  const hasSrc = existsSync(join(root, "src"));
+  const hasContracts = existsSync(join(root, "contracts"));
+  if (hasSrc) {
+    const folders = readdirSync(join(root, "src"), { withFileTypes: true }).filter((entry) => entry.isDirectory());
+    for (const folder of folders) {
+      if (!(folder.name in floors)) problems.push(`src/${folder.name}/ has no floor in the layout's table`);
+    }
   }
+  if (hasContracts) problems.push(...contractFolderProblems(root, areas));
   const result = await cruise(
-    ["src"],
+    [...(hasSrc ? ["src"] : []), ...(hasContracts ? ["contracts"] : [])],
     {
       baseDir: root,
-      ruleSet: ruleSet(floors),
+      ruleSet: { forbidden: [...(hasSrc ? srcRules(floors) : []), ...(hasContracts ? contractRules(areas) : [])] },
       validate: true,
       tsPreCompilationDeps: true,
       doNotFollow: { path: "node_modules" },
@@ -75,5 +192,6 @@ export async function layoutProblems(root: string, floors = FLOORS): Promise<str
     const cycle = violation.cycle?.map((step) => step.name).join(" → ");
     problems.push(`${violation.rule.name}: ${violation.from} → ${violation.to}${cycle ? ` (circle: ${violation.from} → ${cycle})` : ""}`);
   }
+  if (hasContracts) problems.push(...folderCircles(result.output.modules));
   return problems;
 }

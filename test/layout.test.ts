@@ -15,12 +15,12 @@ afterEach(() => {
   trees = [];
 });
 
-/** A small project: file path under src/ to its text. */
-function tree(files: Record<string, string>): string {
+/** A small project: file path under `folder` to its text. */
+function tree(files: Record<string, string>, folder = "src"): string {
   const root = mkdtempSync(join(tmpdir(), "layout-"));
   trees.push(root);
   for (const [path, text] of Object.entries(files)) {
-    const file = join(root, "src", path);
+    const file = join(root, folder, path);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, text);
   }
@@ -37,7 +37,7 @@ const SOUND = {
 };
 
 describe("the layout check", () => {
-  it("passes this project's src/", async () => {
+  it("passes this project's src/ and contracts/", async () => {
     expect(await layoutProblems(PROJECT)).toEqual([]);
   });
 
@@ -67,5 +67,68 @@ describe("the layout check", () => {
   it("lets a module's tests import from above", async () => {
     const tests = { "base/base.test.ts": 'import { main } from "../main";\nexport const seen = main;\n' };
     expect(await layoutProblems(tree({ ...SOUND, ...tests }), FLOORS)).toEqual([]);
+  });
+});
+
+const AREAS = { low: [], high: ["low"], side: [] };
+
+/** Three modules of an area, the first importing `imports`. */
+function area(name: string, imports: string): Record<string, string> {
+  return {
+    [`${name}/a.ts`]: `${imports}export const a = 1;\n`,
+    [`${name}/b.ts`]: 'import { core } from "../core";\nexport const b = core;\n',
+    [`${name}/c.ts`]: 'import { a } from "./a";\nexport const c = a;\n',
+  };
+}
+
+// Every area imports the root; high imports low (by type only); the barrel imports every area.
+const SOUND_CONTRACTS = {
+  "core.ts": "export type Core = number;\nexport const core: Core = 1;\n",
+  "index.ts": 'export * from "./core";\nexport * from "./low/b";\nexport * from "./high/c";\nexport { a } from "./side/a";\n',
+  "index.test.ts": 'import { core } from "./index";\nexport const seen = core;\n',
+  ...area("low", 'import type { Core } from "../core";\nexport type Low = Core;\n'),
+  ...area("high", 'import type { Low } from "../low/a";\nexport type High = Low;\n'),
+  ...area("side", ""),
+  "side/a.test.ts": 'import { core } from "../index";\nexport const seen = core;\n',
+};
+
+describe("the layout check of contracts/", () => {
+  it("passes a tree whose areas import the root and their listed areas", async () => {
+    expect(await layoutProblems(tree(SOUND_CONTRACTS, "contracts"), FLOORS, AREAS)).toEqual([]);
+  });
+
+  const rootFiles = Object.fromEntries(Array.from({ length: 7 }, (_, i) => [`extra${i}.ts`, `export const extra${i} = ${i};\n`]));
+
+  it.each([
+    [
+      "a circle of files made only of type imports",
+      {
+        "low/one.ts": 'import type { Two } from "./two";\nexport interface One { two: Two }\n',
+        "low/two.ts": 'import type { One } from "./one";\nexport interface Two { one: One }\n',
+      },
+      AREAS,
+      /^no-circle: contracts\/low\/(one|two)\.ts → contracts\/low\/(two|one)\.ts/,
+    ],
+    ["an area that imports the barrel", { "side/all.ts": 'export * from "../index";\n' }, AREAS, /^area-to-barrel: contracts\/side\/all\.ts → contracts\/index\.ts$/],
+    ["an import of an area that the table does not list", { "low/across.ts": 'export { a } from "../side/a";\n' }, AREAS, /^not-listed: contracts\/low\/across\.ts → contracts\/side\/a\.ts$/],
+    [
+      "a circle of folders that the table allows",
+      { "low/up.ts": 'import type { High } from "../high/a";\nexport type Up = High;\n' },
+      { ...AREAS, low: ["high"] },
+      /^folder-circle: contracts\/(high|low)\/ → contracts\/(low|high)\/ → contracts\/(high|low)\/$/,
+    ],
+    [
+      "a root file that imports an area",
+      { "extra.ts": 'import type { Low } from "./low/a";\nexport type Extra = Low;\n' },
+      AREAS,
+      /^(root-to-area: contracts\/extra\.ts → contracts\/low\/a\.ts|folder-circle: contracts\/ → contracts\/low\/ → contracts\/)$/,
+    ],
+    ["a folder missing from the table", area("extra", ""), AREAS, /^contracts\/extra\/ is no area/],
+    ["an area of fewer than three modules", { "tiny/one.ts": "export const one = 1;\n" }, { ...AREAS, tiny: [] }, /^contracts\/tiny\/ holds 1 modules, fewer than 3$/],
+    ["more than eight modules at the root", rootFiles, AREAS, /^contracts\/ holds 9 modules at its root, more than 8$/],
+  ])("fails on %s", async (_name, added, areas, problem) => {
+    const problems = await layoutProblems(tree({ ...SOUND_CONTRACTS, ...added }, "contracts"), FLOORS, areas);
+    expect(problems.length).toBeGreaterThan(0);
+    expect(problems.every((line) => problem.test(line))).toBe(true);
   });
 });
