@@ -29,6 +29,13 @@ const WIRING = [
 
 const PURE = "pure module: no platform imports";
 
+// The platform reached without an import statement is still the platform.
+const PLATFORM_REACHED = [
+  { selector: "ImportExpression[source.value='electron']", message: PURE },
+  { selector: "ImportExpression[source.quasis.0.value.cooked='electron']", message: PURE },
+  { selector: "CallExpression[callee.name='require'][arguments.0.value='electron']", message: PURE },
+];
+
 export default tseslint.config(
   { ignores: ["dist/**", "node_modules/**", "test-results/**", ".bench/**"] },
   js.configs.recommended,
@@ -51,23 +58,19 @@ export default tseslint.config(
         "error",
         { paths: [{ name: "electron", message: PURE, allowTypeImports: true }] },
       ],
-      // The platform reached without an import statement is still the platform.
-      "no-restricted-syntax": [
-        "error",
-        { selector: "ImportExpression[source.value='electron']", message: PURE },
-        { selector: "ImportExpression[source.quasis.0.value.cooked='electron']", message: PURE },
-        { selector: "CallExpression[callee.name='require'][arguments.0.value='electron']", message: PURE },
-      ],
+      "no-restricted-syntax": ["error", ...PLATFORM_REACHED],
     },
   },
   {
     // White space is Unicode's White_Space (U+0085 is, U+FEFF is not); the language's `\s` and trim
-    // read it otherwise, so a contract rule goes through the helpers of contracts/core.ts.
+    // read it otherwise, so a contract rule goes through the helpers of contracts/core.ts. This list
+    // takes the place of the one above for these files, so it repeats the platform's entries.
     files: ["contracts/**"],
     ignores: ["**/*.test.ts"],
     rules: {
       "no-restricted-syntax": [
         "error",
+        ...PLATFORM_REACHED,
         {
           selector: "CallExpression > MemberExpression.callee[property.name=/^trim(Start|End|Left|Right)?$/]",
           message: "contracts trim with trimSpace",

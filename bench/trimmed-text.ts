@@ -3,7 +3,7 @@
 // request, and its growth per tenfold input: about 10× for linear time, where a trim retried at
 // every blank gives about 100×.
 import { check, NewBotRequest } from "../contracts";
-import { measure } from "./measure";
+import { compare, ratioText } from "./measure";
 
 const SIZES = [10_000, 100_000, 1_000_000];
 const SHAPES: [string, (units: number) => string][] = [
@@ -20,10 +20,10 @@ for (const [label, make] of SHAPES) {
     const json = JSON.stringify(request);
     // Fewer calls per round for the larger names, so each size takes about as long.
     const calls = Math.max(3, 2_000_000 / units);
-    const parse = measure(() => JSON.parse(json), calls, 9);
-    const checked = measure(() => check(NewBotRequest, request), calls, 9);
+    const { subject, ratio } = compare(() => check(NewBotRequest, request), () => JSON.parse(json), calls, 9);
+    const checked = subject.median;
     const growth = previous === null ? "" : `  ${(checked / previous).toFixed(1)}× the size before`;
-    console.log(`  ${String(units).padStart(9)} units  check ${checked.toFixed(4)} ms  ${(checked / parse).toFixed(2)}× JSON.parse${growth}`);
+    console.log(`  ${String(units).padStart(9)} units  check ${checked.toFixed(4)} ms  ${ratioText(ratio, "JSON.parse")}${growth}`);
     previous = checked;
   }
 }

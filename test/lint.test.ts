@@ -27,3 +27,17 @@ it.each([
 it("lets a wiring module import the platform in every way", async () => {
   expect(await platformFaults('export const load = () => import("electron");', "src/main.ts")).toBe(0);
 });
+
+it.each([
+  ['export const f = (v: string) => v.trim();', 1],
+  ['export const f = (v: string) => v.trimEnd();', 1],
+  ["export const f = (v: string) => /\\s/.test(v);", 1],
+  ["export const f = (v: string) => /\\p{White_Space}/u.test(v);", 1],
+  ["export const f = (v: string) => /[\\s\\S]*/.test(v);", 1],
+  ['export const f = (v: string) => v.length;', 0],
+])("in a contract, %j breaks the white-space rule %i times", async (code, count) => {
+  const [result] = await eslint.lintText(code, { filePath: "contracts/probe.ts" });
+  expect(result.messages.filter((message) => message.ruleId === "no-restricted-syntax").length).toBe(count);
+  const [elsewhere] = await eslint.lintText(code, { filePath: "src/core/probe.ts" });
+  expect(elsewhere.messages.filter((message) => message.ruleId === "no-restricted-syntax").length).toBe(0);
+});
