@@ -1,5 +1,6 @@
 // Russian animal names of anonymous participants, with their grammatical gender: "m", "f" or "n".
 // A stored identity keeps its position for good: never move, remove or insert an entry before another.
+import { deepFreeze } from "../core";
 
 /** The grammatical gender of an animal name. */
 export type AnimalGender = "m" | "f" | "n";
@@ -7,8 +8,8 @@ export type AnimalGender = "m" | "f" | "n";
 /** An animal name and its gender. */
 export type AnimalName = readonly [name: string, gender: AnimalGender];
 
-/** The animal names by position. */
-export const ANIMAL_NAMES: readonly AnimalName[] = [
+/** The animal names by position; frozen, pairs included, as a stored identity depends on them. */
+export const ANIMAL_NAMES: readonly AnimalName[] = deepFreeze<readonly AnimalName[]>([
   // 0
   ["енот", "m"], ["опоссум", "m"], ["лось", "m"], ["заяц", "m"], ["рысь", "f"], ["рысак", "m"], ["барсук", "m"], ["бобр", "m"], ["волк", "m"], ["медведь", "m"],
   // 10
@@ -251,4 +252,4 @@ export const ANIMAL_NAMES: readonly AnimalName[] = [
   ["рохля", "f"], ["химера", "f"], ["латимерия", "f"], ["рогозуб", "m"], ["протоптер", "m"], ["лепидосирен", "m"], ["многопёр", "m"], ["минога", "f"], ["миксина", "f"], ["ланцетник", "m"],
   // 1200
   ["асцидия", "f"], ["сальпа", "f"],
-];
+]);

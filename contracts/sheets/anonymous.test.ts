@@ -8,6 +8,15 @@ describe("ANIMAL_NAMES", () => {
     expect(new Set(ANIMAL_NAMES.map(([name]) => name)).size).toBe(1202);
   });
 
+  it("is fixed: no caller can move, change or add an entry", () => {
+    const names = ANIMAL_NAMES as unknown as [string, string][];
+    expect(() => names.push(["кит", "m"])).toThrow(TypeError);
+    expect(() => (names[0] = ["кит", "m"])).toThrow(TypeError);
+    expect(() => (names[0][0] = "кит")).toThrow(TypeError);
+    expect(() => names.reverse()).toThrow(TypeError);
+    expect(ANIMAL_NAMES[0]).toEqual(["енот", "m"]);
+  });
+
   it("holds 692 masculine, 507 feminine and 3 neuter names", () => {
     const counts = { m: 0, f: 0, n: 0 };
     for (const [, gender] of ANIMAL_NAMES) counts[gender] += 1;
