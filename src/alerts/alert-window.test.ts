@@ -568,13 +568,21 @@ describe("displays that change while cards show", () => {
     return answer;
   }
 
+  const TALLER_TASKBAR = { workArea: { x: 1920, y: 0, width: 2560, height: 1340 } };
+  const ON_SECOND = { x: 2500, y: 500 };
+  const ON_FIRST = { x: 100, y: 100 };
+
+  // Only a display that is gone hands the stack to the pointer's; a changed one keeps it.
   it.each([
-    ["unplugged", () => screen.removeDisplay(2), FIRST.workArea],
-    ["shrunk", () => screen.changeDisplay(2, SMALLER), SMALLER.workArea],
-    ["rescaled", () => screen.changeDisplay(2, { ...SMALLER, scaleFactor: 2 }), SMALLER.workArea],
-  ])("the pointer's display %s: the stack moves at once, and the next alert lies on the work area as it now is", async (_name, change, now) => {
+    ["unplugged", ON_SECOND, () => screen.removeDisplay(2), FIRST.workArea],
+    ["shrunk", ON_SECOND, () => screen.changeDisplay(2, SMALLER), SMALLER.workArea],
+    ["rescaled", ON_SECOND, () => screen.changeDisplay(2, { ...SMALLER, scaleFactor: 2 }), SMALLER.workArea],
+    ["shrunk while the pointer is on the other display", ON_FIRST, () => screen.changeDisplay(2, SMALLER), SMALLER.workArea],
+    ["given a taller taskbar while the pointer is on the other display", ON_FIRST, () => screen.changeDisplay(2, TALLER_TASKBAR), TALLER_TASKBAR.workArea],
+  ])("the stack's display %s: a frame goes at once, and the stack and the next alert lie on the work area as it now is", async (_name, pointer, change, now) => {
     const r = await onSecond();
     const frames = r.page().frames.length;
+    standIn.state.options.cursor = pointer;
     change();
     await settle();
     expect(r.page().frames).toHaveLength(frames + 1);

@@ -106,6 +106,8 @@ export function installAlertWindow(
   let suspended = false;
   let corner: AlertCorner = "bottom-right";
   let area: Area | null = null;
+  // The display whose work area is kept: the stack stays on it while it is there.
+  let areaDisplay = 0;
   let width = WIDTH;
   let appliedWidth = WIDTH;
   let frame: AlertFrame | null = null;
@@ -146,9 +148,15 @@ export function installAlertWindow(
     timer = null;
   }
 
-  /** The kept work area is still that of a display as the displays now are. */
+  /** The kept display's work area as it now is; null when that display is gone. */
+  function keptDisplayArea(): Area | null {
+    return screen.getAllDisplays().find((display) => display.id === areaDisplay)?.workArea ?? null;
+  }
+
+  /** The kept work area is still its display's, as the displays now are. */
   function areaStands(kept: Area): boolean {
-    return screen.getAllDisplays().some((display) => sameBounds(display.workArea, kept));
+    const now = keptDisplayArea();
+    return now !== null && sameBounds(now, kept);
   }
 
   function stopAwaiting(): void {
@@ -211,7 +219,7 @@ export function installAlertWindow(
     if (popup === null || !loaded) return;
 
     const view = frameView(stack, corner);
-    // A display unplugged, shrunk or rescaled under the stack: the stack moves to one that exists.
+    // The stack's display unplugged, or its work area changed: the stack goes where it now can stand.
     const areaGone = area !== null && !areaStands(area);
     if (putSinceFrame || areaGone || !frameShows(frame, view)) {
       if (awaiting !== null) held = true;
@@ -222,8 +230,14 @@ export function installAlertWindow(
   }
 
   function sendFrame(window: BrowserWindow, view: FrameView): void {
-    if (area !== null && !areaStands(area)) area = null;
-    area ??= screen.getDisplayNearestPoint(screen.getCursorScreenPoint()).workArea;
+    // A taskbar grown or a new resolution keeps the stack on its display; only a display that is
+    // gone gives it to the pointer's.
+    if (area !== null) area = keptDisplayArea();
+    if (area === null) {
+      const display = screen.getDisplayNearestPoint(screen.getCursorScreenPoint());
+      area = display.workArea;
+      areaDisplay = display.id;
+    }
     width = popupWidth(area);
     const limit = heightLimit(area);
     if (width !== appliedWidth) {
