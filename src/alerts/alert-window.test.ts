@@ -5,6 +5,7 @@ import { screen, standIn, type Display, type Rect } from "../../test/electron/in
 import { ALERT_PAGE } from "./alert-assets";
 import type { AlertBox, AlertFrame, AlertResult } from "./alert-records";
 import { ALERT_PARTITION, ALERT_SCHEME } from "./alert-scheme";
+import { REPORT_WAIT_MS } from "./alert-frames";
 import { installAlertWindow, type AlertWindowDeps } from "./alert-window";
 import { ALERT_CHANNELS } from "../core/channels";
 import { appTarget } from "../core/policy";
@@ -437,10 +438,12 @@ describe("answers", () => {
     r.page().answer();
     await settle();
     expect(answers.map((a) => a.result)).toEqual(["skipped", undefined, undefined]);
+    const frames = r.page().frames.length;
     r.page().answer();
     await settle();
     expect(answers.map((a) => a.result)).toEqual(["skipped", "skipped", "skipped"]);
-    expect(r.page().last!.alerts.map((a) => a.id)).toEqual([idOf(9)]);
+    // One frame for the stack that all the answers leave, not one for each.
+    expect(r.page().frames.slice(frames).map((f) => f!.alerts.map((a) => a.id))).toEqual([[idOf(9)]]);
     // The queue still works: a later present gets the next frame and its answer.
     r.focused.value = false;
     r.page().auto = true;
@@ -517,6 +520,39 @@ describe("one frame out at a time", () => {
     r.page().answer();
     await settle();
     expect([first.result, second.result]).toEqual(["accepted", "accepted"]);
+  });
+
+  // A present answered "skipped" because the user came to the app sends the next frame from
+  // within the report; that frame holds the next change as any other does.
+  it.each([
+    ["its report", (r: Rig) => r.page().answer()],
+    ["the second that the hold lasts", () => vi.advanceTimersByTime(1)],
+  ])("a frame sent by a report's answers holds the next change until %s", async (_name, release) => {
+    const r = await rig();
+    r.idle.seconds = 3600;
+    r.present(alert(1));
+    await settle();
+    r.page().auto = false;
+    const skipped = r.present(alert(2));
+    await settle();
+    r.focused.value = true;
+    r.page().answer();
+    await settle();
+    expect(skipped.result).toBe("skipped");
+    expect(r.page().last!.alerts.map((a) => a.id)).toEqual([idOf(1)]);
+    const frames = r.page().frames.length;
+    r.focused.value = false;
+    const next = r.present(alert(3));
+    await settle();
+    vi.advanceTimersByTime(REPORT_WAIT_MS - 1);
+    expect(r.page().frames).toHaveLength(frames);
+    release(r);
+    await settle();
+    expect(r.page().frames).toHaveLength(frames + 1);
+    expect(r.page().last!.alerts.map((a) => a.id)).toEqual([idOf(3), idOf(1)]);
+    r.page().answer();
+    await settle();
+    expect(next.result).toBe("accepted");
   });
 
   it("a present every 10 ms to a page that answers 20 ms after each frame: cards show while the stream lasts, every present is answered", async () => {

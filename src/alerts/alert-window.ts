@@ -167,6 +167,10 @@ export function installAlertWindow(
   /** The frame that was out has its report, or waited its bound: what was held goes now. */
   function frameEnded(): void {
     stopAwaiting();
+    releaseHeld();
+  }
+
+  function releaseHeld(): void {
     if (!held) return;
     held = false;
     refresh();
@@ -187,6 +191,18 @@ export function installAlertWindow(
     } finally {
       refreshing = false;
     }
+  }
+
+  /** Runs work whose refreshes become one, after it, on the stack it leaves. */
+  function refreshAfter(work: () => void): void {
+    const outer = refreshing;
+    refreshing = true;
+    try {
+      work();
+    } finally {
+      refreshing = outer;
+    }
+    if (!outer && again) refresh();
   }
 
   function refreshOnce(): void {
@@ -428,9 +444,12 @@ export function installAlertWindow(
     const shown = new Set(boxed);
     // Presents put after this frame was sent wait for the frame that holds them.
     const answered = [...pending].filter(([, waiting]) => waiting.framed);
+    // The hold ends before the answers: a frame that they send keeps its own until its report.
     stopAwaiting();
-    for (const [id, waiting] of answered) waiting.answer(shown.has(id) ? "accepted" : "skipped");
-    frameEnded();
+    refreshAfter(() => {
+      for (const [id, waiting] of answered) waiting.answer(shown.has(id) ? "accepted" : "skipped");
+    });
+    if (awaiting === null) releaseHeld();
   });
 
   ipcMain.on(ALERT_CHANNELS.hover, (event: IpcMainEvent, value: unknown) => {
