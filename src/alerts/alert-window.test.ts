@@ -149,6 +149,19 @@ async function rig(options: { displays?: Display[]; deps?: AlertWindowDeps } = {
   };
 }
 
+/** Card 1 shows; the user comes to the app while card 2's frame is out, and its report comes. */
+async function skippedByFocus(r: Rig): Promise<Answer> {
+  r.present(alert(1));
+  await settle();
+  r.page().auto = false;
+  const answer = r.present(alert(2));
+  await settle();
+  r.focused.value = true;
+  r.page().answer();
+  await settle();
+  return answer;
+}
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -414,14 +427,7 @@ describe("answers", () => {
 
   it("the user focusing the app while a present waits answers it skipped and its alert goes", async () => {
     const r = await rig();
-    r.present(alert(1));
-    await settle();
-    r.page().auto = false;
-    const answer = r.present(alert(2));
-    await settle();
-    r.focused.value = true;
-    r.page().answer();
-    await settle();
+    const answer = await skippedByFocus(r);
     expect(answer.result).toBe("skipped");
     expect(r.page().last!.alerts.map((a) => a.id)).toEqual([idOf(1)]);
   });
@@ -530,15 +536,7 @@ describe("one frame out at a time", () => {
   ])("a frame sent by a report's answers holds the next change until %s", async (_name, release) => {
     const r = await rig();
     r.idle.seconds = 3600;
-    r.present(alert(1));
-    await settle();
-    r.page().auto = false;
-    const skipped = r.present(alert(2));
-    await settle();
-    r.focused.value = true;
-    r.page().answer();
-    await settle();
-    expect(skipped.result).toBe("skipped");
+    await skippedByFocus(r);
     expect(r.page().last!.alerts.map((a) => a.id)).toEqual([idOf(1)]);
     const frames = r.page().frames.length;
     r.focused.value = false;
