@@ -5,6 +5,7 @@ import { screen, standIn, type Display, type Rect } from "../../test/electron/in
 import { ALERT_PAGE } from "./alert-assets";
 import type { AlertBox, AlertFrame, AlertResult } from "./alert-records";
 import { ALERT_PARTITION, ALERT_SCHEME } from "./alert-scheme";
+import { REPORT_WAIT_MS } from "./alert-frames";
 import { installAlertWindow, type AlertWindowDeps } from "./alert-window";
 import { ALERT_CHANNELS } from "../core/channels";
 import { appTarget } from "../core/policy";
@@ -146,6 +147,19 @@ async function rig(options: { displays?: Display[]; deps?: AlertWindowDeps } = {
       return pages.get(window)!;
     },
   };
+}
+
+/** Card 1 shows; the user comes to the app while card 2's frame is out, and its report comes. */
+async function skippedByFocus(r: Rig): Promise<Answer> {
+  r.present(alert(1));
+  await settle();
+  r.page().auto = false;
+  const answer = r.present(alert(2));
+  await settle();
+  r.focused.value = true;
+  r.page().answer();
+  await settle();
+  return answer;
 }
 
 afterEach(() => {
@@ -413,14 +427,7 @@ describe("answers", () => {
 
   it("the user focusing the app while a present waits answers it skipped and its alert goes", async () => {
     const r = await rig();
-    r.present(alert(1));
-    await settle();
-    r.page().auto = false;
-    const answer = r.present(alert(2));
-    await settle();
-    r.focused.value = true;
-    r.page().answer();
-    await settle();
+    const answer = await skippedByFocus(r);
     expect(answer.result).toBe("skipped");
     expect(r.page().last!.alerts.map((a) => a.id)).toEqual([idOf(1)]);
   });
@@ -437,10 +444,12 @@ describe("answers", () => {
     r.page().answer();
     await settle();
     expect(answers.map((a) => a.result)).toEqual(["skipped", undefined, undefined]);
+    const frames = r.page().frames.length;
     r.page().answer();
     await settle();
     expect(answers.map((a) => a.result)).toEqual(["skipped", "skipped", "skipped"]);
-    expect(r.page().last!.alerts.map((a) => a.id)).toEqual([idOf(9)]);
+    // One frame for the stack that all the answers leave, not one for each.
+    expect(r.page().frames.slice(frames).map((f) => f!.alerts.map((a) => a.id))).toEqual([[idOf(9)]]);
     // The queue still works: a later present gets the next frame and its answer.
     r.focused.value = false;
     r.page().auto = true;
@@ -519,6 +528,31 @@ describe("one frame out at a time", () => {
     expect([first.result, second.result]).toEqual(["accepted", "accepted"]);
   });
 
+  // A present answered "skipped" because the user came to the app sends the next frame from
+  // within the report; that frame holds the next change as any other does.
+  it.each([
+    ["its report", (r: Rig) => r.page().answer()],
+    ["the second that the hold lasts", () => vi.advanceTimersByTime(1)],
+  ])("a frame sent by a report's answers holds the next change until %s", async (_name, release) => {
+    const r = await rig();
+    r.idle.seconds = 3600;
+    await skippedByFocus(r);
+    expect(r.page().last!.alerts.map((a) => a.id)).toEqual([idOf(1)]);
+    const frames = r.page().frames.length;
+    r.focused.value = false;
+    const next = r.present(alert(3));
+    await settle();
+    vi.advanceTimersByTime(REPORT_WAIT_MS - 1);
+    expect(r.page().frames).toHaveLength(frames);
+    release(r);
+    await settle();
+    expect(r.page().frames).toHaveLength(frames + 1);
+    expect(r.page().last!.alerts.map((a) => a.id)).toEqual([idOf(3), idOf(1)]);
+    r.page().answer();
+    await settle();
+    expect(next.result).toBe("accepted");
+  });
+
   it("a present every 10 ms to a page that answers 20 ms after each frame: cards show while the stream lasts, every present is answered", async () => {
     const r = await rig();
     r.idle.seconds = 3600; // nobody at the keyboard: only the count pushes cards out
@@ -568,13 +602,21 @@ describe("displays that change while cards show", () => {
     return answer;
   }
 
+  const TALLER_TASKBAR = { workArea: { x: 1920, y: 0, width: 2560, height: 1340 } };
+  const ON_SECOND = { x: 2500, y: 500 };
+  const ON_FIRST = { x: 100, y: 100 };
+
+  // Only a display that is gone hands the stack to the pointer's; a changed one keeps it.
   it.each([
-    ["unplugged", () => screen.removeDisplay(2), FIRST.workArea],
-    ["shrunk", () => screen.changeDisplay(2, SMALLER), SMALLER.workArea],
-    ["rescaled", () => screen.changeDisplay(2, { ...SMALLER, scaleFactor: 2 }), SMALLER.workArea],
-  ])("the pointer's display %s: the stack moves at once, and the next alert lies on the work area as it now is", async (_name, change, now) => {
+    ["unplugged", ON_SECOND, () => screen.removeDisplay(2), FIRST.workArea],
+    ["shrunk", ON_SECOND, () => screen.changeDisplay(2, SMALLER), SMALLER.workArea],
+    ["rescaled", ON_SECOND, () => screen.changeDisplay(2, { ...SMALLER, scaleFactor: 2 }), SMALLER.workArea],
+    ["shrunk while the pointer is on the other display", ON_FIRST, () => screen.changeDisplay(2, SMALLER), SMALLER.workArea],
+    ["given a taller taskbar while the pointer is on the other display", ON_FIRST, () => screen.changeDisplay(2, TALLER_TASKBAR), TALLER_TASKBAR.workArea],
+  ])("the stack's display %s: a frame goes at once, and the stack and the next alert lie on the work area as it now is", async (_name, pointer, change, now) => {
     const r = await onSecond();
     const frames = r.page().frames.length;
+    standIn.state.options.cursor = pointer;
     change();
     await settle();
     expect(r.page().frames).toHaveLength(frames + 1);

@@ -106,6 +106,8 @@ export function installAlertWindow(
   let suspended = false;
   let corner: AlertCorner = "bottom-right";
   let area: Area | null = null;
+  // The display whose work area is kept: the stack stays on it while it is there.
+  let areaDisplay = 0;
   let width = WIDTH;
   let appliedWidth = WIDTH;
   let frame: AlertFrame | null = null;
@@ -146,9 +148,15 @@ export function installAlertWindow(
     timer = null;
   }
 
-  /** The kept work area is still that of a display as the displays now are. */
+  /** The kept display's work area as it now is; null when that display is gone. */
+  function keptDisplayArea(): Area | null {
+    return screen.getAllDisplays().find((display) => display.id === areaDisplay)?.workArea ?? null;
+  }
+
+  /** The kept work area is still its display's, as the displays now are. */
   function areaStands(kept: Area): boolean {
-    return screen.getAllDisplays().some((display) => sameBounds(display.workArea, kept));
+    const now = keptDisplayArea();
+    return now !== null && sameBounds(now, kept);
   }
 
   function stopAwaiting(): void {
@@ -159,6 +167,10 @@ export function installAlertWindow(
   /** The frame that was out has its report, or waited its bound: what was held goes now. */
   function frameEnded(): void {
     stopAwaiting();
+    releaseHeld();
+  }
+
+  function releaseHeld(): void {
     if (!held) return;
     held = false;
     refresh();
@@ -179,6 +191,18 @@ export function installAlertWindow(
     } finally {
       refreshing = false;
     }
+  }
+
+  /** Runs work whose refreshes become one, after it, on the stack it leaves. */
+  function refreshAfter(work: () => void): void {
+    const outer = refreshing;
+    refreshing = true;
+    try {
+      work();
+    } finally {
+      refreshing = outer;
+    }
+    if (!outer && again) refresh();
   }
 
   function refreshOnce(): void {
@@ -211,7 +235,7 @@ export function installAlertWindow(
     if (popup === null || !loaded) return;
 
     const view = frameView(stack, corner);
-    // A display unplugged, shrunk or rescaled under the stack: the stack moves to one that exists.
+    // The stack's display unplugged, or its work area changed: the stack goes where it now can stand.
     const areaGone = area !== null && !areaStands(area);
     if (putSinceFrame || areaGone || !frameShows(frame, view)) {
       if (awaiting !== null) held = true;
@@ -222,8 +246,14 @@ export function installAlertWindow(
   }
 
   function sendFrame(window: BrowserWindow, view: FrameView): void {
-    if (area !== null && !areaStands(area)) area = null;
-    area ??= screen.getDisplayNearestPoint(screen.getCursorScreenPoint()).workArea;
+    // A taskbar grown or a new resolution keeps the stack on its display; only a display that is
+    // gone gives it to the pointer's.
+    if (area !== null) area = keptDisplayArea();
+    if (area === null) {
+      const display = screen.getDisplayNearestPoint(screen.getCursorScreenPoint());
+      area = display.workArea;
+      areaDisplay = display.id;
+    }
     width = popupWidth(area);
     const limit = heightLimit(area);
     if (width !== appliedWidth) {
@@ -414,9 +444,12 @@ export function installAlertWindow(
     const shown = new Set(boxed);
     // Presents put after this frame was sent wait for the frame that holds them.
     const answered = [...pending].filter(([, waiting]) => waiting.framed);
+    // The hold ends before the answers: a frame that they send keeps its own until its report.
     stopAwaiting();
-    for (const [id, waiting] of answered) waiting.answer(shown.has(id) ? "accepted" : "skipped");
-    frameEnded();
+    refreshAfter(() => {
+      for (const [id, waiting] of answered) waiting.answer(shown.has(id) ? "accepted" : "skipped");
+    });
+    if (awaiting === null) releaseHeld();
   });
 
   ipcMain.on(ALERT_CHANNELS.hover, (event: IpcMainEvent, value: unknown) => {
