@@ -624,3 +624,92 @@ describe("cancel", () => {
     expect(h.pushes).toEqual([]);
   });
 });
+
+describe("the quit", () => {
+  type Harness = Awaited<ReturnType<typeof offering>>;
+  /** Brings the service to one step, stops it there, then lets whatever was held go on. */
+  const steps: [string, (h: Harness) => Promise<() => void>][] = [
+    [
+      "checking, with an install waiting",
+      async (h) => {
+        const held = deferred<UpdateCheck | null>();
+        h.answers.push(held, offer("1.0.19"));
+        void h.service.check();
+        void h.service.install("1.0.19");
+        await vi.advanceTimersByTimeAsync(0);
+        return () => held.resolve(offer("1.0.19"));
+      },
+    ],
+    ["available", async () => () => undefined],
+    [
+      "downloading, in the pre-flight check",
+      async (h) => {
+        const held = deferred<UpdateCheck | null>();
+        h.answers.push(held);
+        void h.service.install("1.0.19");
+        await vi.advanceTimersByTimeAsync(0);
+        return () => held.resolve(offer("1.0.19"));
+      },
+    ],
+    [
+      "downloading, in the transfer",
+      async (h) => {
+        h.answers.push(offer("1.0.19"));
+        h.holdDownload();
+        void h.service.install("1.0.19");
+        await vi.advanceTimersByTimeAsync(0);
+        return () => h.download().resolve(["setup.exe"]);
+      },
+    ],
+  ];
+
+  it.each(steps)("starts nothing after a quit while %s", async (_step, reach) => {
+    const h = await offering();
+    const release = await reach(h);
+    const checks = h.client.checkForUpdates.mock.calls.length;
+    const downloads = h.client.downloadUpdate.mock.calls.length;
+    h.service.stop();
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    h.answers.push(offer("1.0.19"), offer("1.0.19"));
+    await h.service.install("1.0.19");
+    await h.service.check();
+    await vi.advanceTimersByTimeAsync(DAY);
+    expect(h.client.checkForUpdates).toHaveBeenCalledTimes(checks);
+    expect(h.client.downloadUpdate).toHaveBeenCalledTimes(downloads);
+    expect(h.client.quitAndInstall).not.toHaveBeenCalled();
+    expect(h.service.state()).toEqual({ phase: "available", version: "1.0.19", percent: 0 });
+  });
+
+  it("cancels a download under way as a cancel would", async () => {
+    const h = await offering();
+    const preflight = offer("1.0.19");
+    h.answers.push(preflight);
+    h.holdDownload();
+    h.holdClosing();
+    const done = h.service.install("1.0.19");
+    await vi.advanceTimersByTimeAsync(0);
+    h.progress(52);
+    h.service.stop();
+    expect(h.service.state()).toEqual({ phase: "cancelling", version: "1.0.19", percent: 52 });
+    expect(h.client.closeConnections).toHaveBeenCalledTimes(1);
+    expect(preflight.cancellationToken!.cancel).toHaveBeenCalledTimes(1);
+    h.download().reject(new Error("cancelled"));
+    h.closing().resolve();
+    await done;
+    expect(h.phases()).toEqual(["downloading", "downloading", "cancelling", "available"]);
+  });
+
+  it("leaves an attempt that is installing alone", async () => {
+    const h = await offering();
+    h.answers.push(offer("1.0.19"));
+    await h.service.install("1.0.19");
+    h.pushes.length = 0;
+    h.service.stop();
+    await vi.advanceTimersByTimeAsync(DAY);
+    expect(h.service.state()).toEqual({ phase: "installing", version: "1.0.19", percent: 100 });
+    expect(h.pushes).toEqual([]);
+    expect(h.client.closeConnections).not.toHaveBeenCalled();
+    expect(h.client.quitAndInstall).toHaveBeenCalledTimes(1);
+  });
+});
