@@ -551,7 +551,11 @@ describe("install", () => {
 });
 
 describe("cancel", () => {
-  it("goes through cancelling to available and closes the client's connections", async () => {
+  it.each<[string, (service: ReturnType<typeof setup>["service"]) => void]>([
+    ["a cancel", (service) => service.cancel("1.0.19")],
+    // The quit cancels a download under way as a cancel would.
+    ["the quit", (service) => service.stop()],
+  ])("through %s, goes through cancelling to available and closes the client's connections", async (_road, end) => {
     const h = await offering();
     const preflight = offer("1.0.19");
     h.answers.push(preflight);
@@ -560,7 +564,7 @@ describe("cancel", () => {
     const done = h.service.install("1.0.19");
     await vi.advanceTimersByTimeAsync(0);
     h.progress(37.6);
-    h.service.cancel("1.0.19");
+    end(h.service);
     expect(h.service.state()).toEqual({ phase: "cancelling", version: "1.0.19", percent: 38 });
     expect(h.client.closeConnections).toHaveBeenCalledTimes(1);
     expect(preflight.cancellationToken!.cancel).toHaveBeenCalledTimes(1);
@@ -679,25 +683,6 @@ describe("the quit", () => {
     expect(h.client.downloadUpdate).toHaveBeenCalledTimes(downloads);
     expect(h.client.quitAndInstall).not.toHaveBeenCalled();
     expect(h.service.state()).toEqual({ phase: "available", version: "1.0.19", percent: 0 });
-  });
-
-  it("cancels a download under way as a cancel would", async () => {
-    const h = await offering();
-    const preflight = offer("1.0.19");
-    h.answers.push(preflight);
-    h.holdDownload();
-    h.holdClosing();
-    const done = h.service.install("1.0.19");
-    await vi.advanceTimersByTimeAsync(0);
-    h.progress(52);
-    h.service.stop();
-    expect(h.service.state()).toEqual({ phase: "cancelling", version: "1.0.19", percent: 52 });
-    expect(h.client.closeConnections).toHaveBeenCalledTimes(1);
-    expect(preflight.cancellationToken!.cancel).toHaveBeenCalledTimes(1);
-    h.download().reject(new Error("cancelled"));
-    h.closing().resolve();
-    await done;
-    expect(h.phases()).toEqual(["downloading", "downloading", "cancelling", "available"]);
   });
 
   it("leaves an attempt that is installing alone", async () => {
