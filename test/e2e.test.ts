@@ -481,6 +481,62 @@ describe("the main window's state", () => {
   });
 });
 
+describe("a main window closed to the tray", () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), "tesmiro-e2e-"));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const LOOKS = [
+    ["full screen", (window: BrowserWindow) => window.setFullScreen(true), { maximized: false, fullScreen: true }],
+    ["maximized", (window: BrowserWindow) => window.maximize(), { maximized: true, fullScreen: false }],
+  ] as const;
+  const cases = (["win32", "darwin", "linux"] as const).flatMap((platform) => LOOKS.map(([name, take, look]) => [platform, name, take, look] as const));
+  const lookOf = (window: BrowserWindow) => ({ maximized: window.isMaximized(), fullScreen: window.isFullScreen() });
+
+  /** Booted on the platform, the look taken, closed to the tray and the way to hiding gone by. */
+  async function stowed(platform: (typeof cases)[number][0], take: (window: BrowserWindow) => void) {
+    const shell = await start({ platform, root });
+    const main = shell.main()!;
+    take(main);
+    await vi.waitFor(() => expect(main.isMaximized() || main.isFullScreen()).toBe(true));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    main.close();
+    await vi.waitFor(() => expect(main.isVisible()).toBe(false));
+    vi.advanceTimersByTime(1000);
+    return { shell, main };
+  }
+
+  it.each(cases)("on %s, %s: a quit while it is hidden keeps its look for the next start", async (platform, _name, take, look) => {
+    const { shell } = await stowed(platform, take);
+    expect(savedState()).toMatchObject(look);
+    shell.trayActions.quit();
+    expect([shell.main(), standIn.state.exitCode]).toEqual([null, 0]);
+    expect(savedState()).toMatchObject(look);
+    vi.useRealTimers();
+    const next = (await start({ platform, root })).main()!;
+    await vi.waitFor(() => expect(lookOf(next)).toEqual(look));
+  });
+
+  it.each(cases)("on %s, %s: shown again in the same run, it takes that look back", async (platform, _name, take, look) => {
+    const { shell, main } = await stowed(platform, take);
+    expect(lookOf(main)).toEqual({ maximized: look.maximized, fullScreen: false });
+    shell.show();
+    await vi.waitFor(() => expect(lookOf(main)).toEqual(look));
+    expect(main.isVisible()).toBe(true);
+    // Shown, it is saved as ever: leaving its look now is the user's doing.
+    if (look.fullScreen) main.setFullScreen(false);
+    else main.unmaximize();
+    await vi.waitFor(() => expect(lookOf(main)).toEqual({ maximized: false, fullScreen: false }));
+    vi.advanceTimersByTime(500);
+    expect(savedState()).toMatchObject({ maximized: false, fullScreen: false });
+  });
+});
+
 describe("window-open requests", () => {
   it("a chat link opens a chat window with its own switches, which outlives its opener", async () => {
     const shell = await start({ version: "3.1.4" });

@@ -303,6 +303,27 @@ describe("rememberedWindow", () => {
     expect(saved(SHEET_FILE)).toEqual(after);
   });
 
+  it("a close that a listener cancels, the window staying shown, leaves its changes saved 500 ms after each", async () => {
+    await ready();
+    const [sheet] = sheets(1);
+    sheet!.show();
+    sheet!.on("close", (event) => event.preventDefault());
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    sheet!.close();
+    await Promise.resolve();
+    expect([sheet!.isDestroyed(), sheet!.isVisible()]).toEqual([false, true]);
+    for (const [x, y] of [
+      [40, 50],
+      [70, 80],
+    ]) {
+      sheet!.setPosition(x!, y!);
+      vi.advanceTimersByTime(499);
+      expect(saved(SHEET_FILE)).not.toMatchObject({ x, y });
+      vi.advanceTimersByTime(1);
+      expect(saved(SHEET_FILE)).toMatchObject({ x, y });
+    }
+  });
+
   it("a page that holds off a navigation, not a close, leaves a hidden main window's closing state as it was", async () => {
     await ready();
     const main = createMainWindow(context());

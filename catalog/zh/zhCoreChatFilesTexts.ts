@@ -123,16 +123,8 @@ export const zhCoreChatFilesTexts = catalogTable(
     "files.messages.spaceShared": "公司空间",
   }),
   {
-    // Pieces joined to the text around them: their edge blanks are part of the line.
-    fragments: [
-      "core.chat.migrate.171",
-      "core.chat.migrate.172",
-      "chat.start.supplierPrompt",
-      "chat.start.pricesPrompt",
-      "project.start.purchasePrefix",
-      "project.start.supplierPrefix",
-      "project.start.dealPrefix",
-      "project.start.deliveryPrefix",
-    ],
+    // Pieces joined to the text around them: their edge blanks are part of the line. The requests and
+    // title prefixes end with "：" in Chinese, so a blank at their ends is a fault here.
+    fragments: ["core.chat.migrate.171", "core.chat.migrate.172"],
   },
 );

@@ -551,7 +551,11 @@ describe("install", () => {
 });
 
 describe("cancel", () => {
-  it("goes through cancelling to available and closes the client's connections", async () => {
+  it.each<[string, (service: ReturnType<typeof setup>["service"]) => void]>([
+    ["a cancel", (service) => service.cancel("1.0.19")],
+    // The quit cancels a download under way as a cancel would.
+    ["the quit", (service) => service.stop()],
+  ])("through %s, goes through cancelling to available and closes the client's connections", async (_road, end) => {
     const h = await offering();
     const preflight = offer("1.0.19");
     h.answers.push(preflight);
@@ -560,7 +564,7 @@ describe("cancel", () => {
     const done = h.service.install("1.0.19");
     await vi.advanceTimersByTimeAsync(0);
     h.progress(37.6);
-    h.service.cancel("1.0.19");
+    end(h.service);
     expect(h.service.state()).toEqual({ phase: "cancelling", version: "1.0.19", percent: 38 });
     expect(h.client.closeConnections).toHaveBeenCalledTimes(1);
     expect(preflight.cancellationToken!.cancel).toHaveBeenCalledTimes(1);
@@ -622,5 +626,75 @@ describe("cancel", () => {
     const h = await offering();
     h.service.cancel("1.0.19");
     expect(h.pushes).toEqual([]);
+  });
+});
+
+describe("the quit", () => {
+  type Harness = Awaited<ReturnType<typeof offering>>;
+  /** Brings the service to one step, stops it there, then lets whatever was held go on. */
+  const steps: [string, (h: Harness) => Promise<() => void>][] = [
+    [
+      "checking, with an install waiting",
+      async (h) => {
+        const held = deferred<UpdateCheck | null>();
+        h.answers.push(held, offer("1.0.19"));
+        void h.service.check();
+        void h.service.install("1.0.19");
+        await vi.advanceTimersByTimeAsync(0);
+        return () => held.resolve(offer("1.0.19"));
+      },
+    ],
+    ["available", async () => () => undefined],
+    [
+      "downloading, in the pre-flight check",
+      async (h) => {
+        const held = deferred<UpdateCheck | null>();
+        h.answers.push(held);
+        void h.service.install("1.0.19");
+        await vi.advanceTimersByTimeAsync(0);
+        return () => held.resolve(offer("1.0.19"));
+      },
+    ],
+    [
+      "downloading, in the transfer",
+      async (h) => {
+        h.answers.push(offer("1.0.19"));
+        h.holdDownload();
+        void h.service.install("1.0.19");
+        await vi.advanceTimersByTimeAsync(0);
+        return () => h.download().resolve(["setup.exe"]);
+      },
+    ],
+  ];
+
+  it.each(steps)("starts nothing after a quit while %s", async (_step, reach) => {
+    const h = await offering();
+    const release = await reach(h);
+    const checks = h.client.checkForUpdates.mock.calls.length;
+    const downloads = h.client.downloadUpdate.mock.calls.length;
+    h.service.stop();
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    h.answers.push(offer("1.0.19"), offer("1.0.19"));
+    await h.service.install("1.0.19");
+    await h.service.check();
+    await vi.advanceTimersByTimeAsync(DAY);
+    expect(h.client.checkForUpdates).toHaveBeenCalledTimes(checks);
+    expect(h.client.downloadUpdate).toHaveBeenCalledTimes(downloads);
+    expect(h.client.quitAndInstall).not.toHaveBeenCalled();
+    expect(h.service.state()).toEqual({ phase: "available", version: "1.0.19", percent: 0 });
+  });
+
+  it("leaves an attempt that is installing alone", async () => {
+    const h = await offering();
+    h.answers.push(offer("1.0.19"));
+    await h.service.install("1.0.19");
+    h.pushes.length = 0;
+    h.service.stop();
+    await vi.advanceTimersByTimeAsync(DAY);
+    expect(h.service.state()).toEqual({ phase: "installing", version: "1.0.19", percent: 100 });
+    expect(h.pushes).toEqual([]);
+    expect(h.client.closeConnections).not.toHaveBeenCalled();
+    expect(h.client.quitAndInstall).toHaveBeenCalledTimes(1);
   });
 });

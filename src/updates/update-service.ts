@@ -78,6 +78,7 @@ export interface UpdateService {
   start(): void;
   /** After sleep the timer's own deadline may have slipped by. */
   resume(): void;
+  /** For the quit: nothing new begins after it, and a download under way is cancelled. */
   stop(): void;
 }
 
@@ -198,7 +199,7 @@ export function createUpdateService(options: UpdateServiceOptions): UpdateServic
 
   function check(): Promise<UpdateState> {
     if (running !== null) return running;
-    if (attempt !== null || current.phase === "installing") return Promise.resolve({ ...current });
+    if (stopped || attempt !== null || current.phase === "installing") return Promise.resolve({ ...current });
     notify("checking");
     running = runCheck();
     return running;
@@ -246,7 +247,8 @@ export function createUpdateService(options: UpdateServiceOptions): UpdateServic
 
   async function install(version: string, allowed: () => boolean = () => true): Promise<void> {
     if (running !== null) await running;
-    if (attempt !== null || !allowed()) return;
+    // The quit may have come while the check ran: nothing new begins once the application is ending.
+    if (stopped || attempt !== null || !allowed()) return;
     if (current.version === "" || current.version !== version || !INSTALLABLE.includes(current.phase)) return;
 
     const a: Attempt = { cancelled: false, stopPreflight: null, token: null, closing: null };
@@ -279,8 +281,14 @@ export function createUpdateService(options: UpdateServiceOptions): UpdateServic
   }
 
   function cancel(version: string): void {
+    if (version !== current.version) return;
+    cancelAttempt();
+  }
+
+  /** Ends a downloading attempt; one that has reached "installing" is the installer's now. */
+  function cancelAttempt(): void {
     const a = attempt;
-    if (a === null || a.cancelled || version !== current.version || current.phase !== "downloading") return;
+    if (a === null || a.cancelled || current.phase !== "downloading") return;
     a.cancelled = true;
     notify("cancelling", current.version, current.percent);
     a.closing = closeConnections();
@@ -325,6 +333,7 @@ export function createUpdateService(options: UpdateServiceOptions): UpdateServic
     stop() {
       stopped = true;
       clearTimer();
+      cancelAttempt();
     },
   };
 }

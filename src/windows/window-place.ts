@@ -12,11 +12,12 @@ import {
   MIN_SIZE,
   childPlacement,
   createDeferredLook,
-  createSaveTimer,
+  createStateKeeping,
   stateFileName,
   stateFromText,
   stateText,
   type DeferredLook,
+  type KeptState,
   type Placement,
   type Rect,
   type WindowState,
@@ -48,63 +49,71 @@ export function readState(kind = "main"): WindowState | null {
 // Until a hidden window is first shown it has not taken its saved look; its state keeps that look.
 const looks = new WeakMap<BrowserWindow, DeferredLook>();
 
-export function saveState(window: BrowserWindow, kind = "main"): void {
-  if (window.isDestroyed()) return;
+/** The window's state as it would be written now, or null for a destroyed window. */
+function stateOf(window: BrowserWindow): KeptState | null {
+  if (window.isDestroyed()) return null;
   // Never the side pane's growth: the window is remembered at the width the user gave it.
   const bounds = savedBounds(window.getNormalBounds(), grownOf(window), MIN_SIZE.width);
   const actual = { maximized: window.isMaximized(), fullScreen: window.isFullScreen() };
-  const flags = looks.get(window)?.flags(actual) ?? actual;
+  const look = looks.get(window)?.flags(actual) ?? actual;
+  return { text: stateText(bounds, look), look };
+}
+
+function writeState(kind: string, text: string): void {
   try {
-    writeWhole(statePath(kind), stateText(bounds, flags));
+    writeWhole(statePath(kind), text);
   } catch {
     // The next change tries again.
   }
 }
 
+/** Writes the window's state file now and gives what it wrote. */
+export function saveState(window: BrowserWindow, kind = "main"): KeptState | null {
+  const kept = stateOf(window);
+  if (kept !== null) writeState(kind, kept.text);
+  return kept;
+}
+
 const CHANGES = ["resize", "move", "maximize", "unmaximize", "enter-full-screen", "leave-full-screen"] as const;
 
-/**
- * Keeps the window's state file: 500 ms after the last change, and at once when it is about to
- * close. The state written on close stands until the window is shown again: leaving full screen
- * on the way to hiding is not the user's doing. A close that the page holds off leaves the window
- * as the user sees it, so its changes count again at once.
- */
+/** Keeps the window's state file as the window changes, closes, hides and shows again. */
 function keepState(window: BrowserWindow, kind: string, placement: Placement): void {
   const look = createDeferredLook(placement);
   looks.set(window, look);
-  const timer = createSaveTimer(() => saveState(window, kind), {
-    setTimeout: (run, ms) => setTimeout(run, ms),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  });
-  let closed = false;
+  const keeping = createStateKeeping(
+    { save: () => saveState(window, kind), write: (text) => writeState(kind, text) },
+    {
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
+    window.isVisible(),
+  );
   // A close that no listener cancelled has gone on to the page's beforeunload.
   let askedPage = false;
-  for (const change of CHANGES) {
-    window.on(change as "resize", () => {
-      if (!closed) timer.changed();
-    });
-  }
+  for (const change of CHANGES) window.on(change as "resize", () => keeping.changed());
   // Whether a listener cancelled the event is known once it has gone round all of them.
   window.on("close", (event) => {
-    closed = true;
-    timer.closing();
+    keeping.closing();
     queueMicrotask(() => {
       askedPage = !event.defaultPrevented;
+      keeping.closeSettled(event.defaultPrevented);
     });
   });
   window.webContents.on("will-prevent-unload", (event) => {
     queueMicrotask(() => {
       // The page held the close off, and no listener overrode it: the window lives on as it was.
-      if (askedPage && !event.defaultPrevented) closed = false;
+      if (askedPage && !event.defaultPrevented) keeping.closeHeld();
       askedPage = false;
     });
   });
-  window.on("closed", () => timer.cancel());
+  window.on("closed", () => keeping.destroyed());
+  window.on("hide", () => keeping.hidden());
   window.on("show", () => {
-    closed = false;
-    const apply = look.shown();
-    if (apply?.maximized) window.maximize();
-    if (apply?.fullScreen) window.setFullScreen(true);
+    const back = keeping.shown();
+    const first = look.shown();
+    const apply = back ?? first;
+    if (apply?.maximized && !window.isMaximized()) window.maximize();
+    if (apply?.fullScreen && !window.isFullScreen()) window.setFullScreen(true);
   });
 }
 

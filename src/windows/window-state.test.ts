@@ -3,6 +3,7 @@ import {
   childPlacement,
   createDeferredLook,
   createSaveTimer,
+  createStateKeeping,
   fitState,
   grips,
   parseState,
@@ -192,10 +193,11 @@ describe("childPlacement and the cascade", () => {
   });
 });
 
+const timers = { setTimeout: (run: () => void, ms: number) => setTimeout(run, ms), clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>) };
+
 describe("save timer", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-  const timers = { setTimeout: (run: () => void, ms: number) => setTimeout(run, ms), clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>) };
 
   it("saves 500 ms after the last change, once", () => {
     const save = vi.fn();
@@ -249,5 +251,123 @@ describe("saved look of a window started hidden", () => {
     const deferred = createDeferredLook({ maximized: false, fullScreen: false });
     expect(deferred.shown()).toBeNull();
     expect(deferred.flags({ maximized: true, fullScreen: false })).toStrictEqual({ maximized: true, fullScreen: false });
+  });
+});
+
+describe("state keeping through close, hiding and showing", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A window whose look the test sets; each save writes the look with a running number. */
+  function keeper() {
+    const window = { look: { maximized: false, fullScreen: true } };
+    const file: string[] = [];
+    let saves = 0;
+    const keeping = createStateKeeping(
+      {
+        save() {
+          const kept = { text: `${++saves} ${JSON.stringify(window.look)}`, look: { ...window.look } };
+          file.push(kept.text);
+          return kept;
+        },
+        write: (text) => file.push(text),
+      },
+      timers,
+      true,
+    );
+    const last = () => file.at(-1) ?? null;
+    return { window, file, keeping, last };
+  }
+
+  /** A close that a listener cancels and turns into hiding after leaving full screen. */
+  function closeToHiding(k: ReturnType<typeof keeper>, leaving: number) {
+    k.keeping.closing();
+    k.keeping.closeSettled(true);
+    vi.advanceTimersByTime(leaving);
+    k.window.look = { maximized: false, fullScreen: false };
+    k.keeping.changed();
+    k.keeping.hidden();
+  }
+
+  it("a window that stays shown after a cancelled close saves each change 500 ms after it", () => {
+    const k = keeper();
+    k.keeping.closing();
+    k.keeping.closeSettled(true);
+    expect(k.file).toHaveLength(1);
+    for (const count of [2, 3]) {
+      k.keeping.changed();
+      vi.advanceTimersByTime(499);
+      expect(k.file).toHaveLength(count - 1);
+      vi.advanceTimersByTime(1);
+      expect(k.file).toHaveLength(count);
+    }
+  });
+
+  it.each([0, 200, 2000])("changes on the way to hiding, %i ms after the close, leave the close's state in the file", (leaving) => {
+    const k = keeper();
+    k.keeping.changed();
+    closeToHiding(k, leaving);
+    vi.advanceTimersByTime(1000);
+    expect(k.last()).toBe('1 {"maximized":false,"fullScreen":true}');
+  });
+
+  it("a change saved while the window was still leaving is put back by the hiding", () => {
+    const k = keeper();
+    k.keeping.closing();
+    k.keeping.closeSettled(true);
+    k.window.look = { maximized: false, fullScreen: false };
+    k.keeping.changed();
+    vi.advanceTimersByTime(500);
+    expect(k.last()).toBe('2 {"maximized":false,"fullScreen":false}');
+    k.keeping.hidden();
+    expect(k.last()).toBe('1 {"maximized":false,"fullScreen":true}');
+  });
+
+  it("while hidden by the close, neither changes nor a later close write; shown, it gets the close's look back", () => {
+    const k = keeper();
+    closeToHiding(k, 0);
+    const written = [...k.file];
+    k.keeping.changed();
+    vi.advanceTimersByTime(1000);
+    k.keeping.closing();
+    k.keeping.closeSettled(false);
+    expect(k.file).toEqual(written);
+    expect(k.keeping.shown()).toStrictEqual({ maximized: false, fullScreen: true });
+    k.keeping.changed();
+    vi.advanceTimersByTime(500);
+    expect(k.file).toHaveLength(written.length + 1);
+    expect(k.keeping.shown()).toBeNull();
+  });
+
+  it("a window hidden in the close's own listeners is hidden by the close", () => {
+    const k = keeper();
+    k.keeping.closing();
+    k.keeping.hidden();
+    k.keeping.closeSettled(true);
+    k.keeping.closing();
+    expect(k.file).toHaveLength(1);
+    expect(k.keeping.shown()).toStrictEqual({ maximized: false, fullScreen: true });
+  });
+
+  it("a close that goes on to the page stops the saves until the page holds it off", () => {
+    const k = keeper();
+    k.keeping.closing();
+    k.keeping.closeSettled(false);
+    k.keeping.changed();
+    vi.advanceTimersByTime(1000);
+    expect(k.file).toHaveLength(1);
+    k.keeping.closeHeld();
+    k.keeping.changed();
+    vi.advanceTimersByTime(500);
+    expect(k.file).toHaveLength(2);
+    expect(k.keeping.shown()).toBeNull();
+  });
+
+  it("a window that is gone drops its pending save", () => {
+    const k = keeper();
+    k.keeping.changed();
+    k.keeping.destroyed();
+    vi.advanceTimersByTime(1000);
+    expect(k.file).toEqual([]);
   });
 });

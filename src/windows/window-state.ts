@@ -226,3 +226,82 @@ export function createDeferredLook(placement: Look): DeferredLook {
     },
   };
 }
+
+/** A state as written: the file's text and the look in it. */
+export interface KeptState {
+  text: string;
+  look: Look;
+}
+
+export interface StateKeeping {
+  /** A move, resize, maximize, unmaximize or full-screen change. */
+  changed(): void;
+  /** "close" was emitted. */
+  closing(): void;
+  /** The close has gone round its listeners; `cancelled` when one of them prevented it. */
+  closeSettled(cancelled: boolean): void;
+  /** The page held off a close that went on to it: the window lives on as it was. */
+  closeHeld(): void;
+  hidden(): void;
+  /** The window is shown: the look to put back when a close had hidden it, else null. */
+  shown(): Look | null;
+  destroyed(): void;
+}
+
+type Stage = "open" | "closing" | "leaving" | "stowed";
+
+/**
+ * When a window's state is written. Changes are saved 500 ms after the last one and a close saves at
+ * once. A close that a listener cancels may be the window's way to hiding (leaving full screen first,
+ * which is not the user's doing): until it is hidden its changes are saved as ever, and the hiding puts
+ * back what the close wrote. While so hidden ("stowed") nothing is written, not even by a later close,
+ * and showing it again brings back the look the close saved, as the next start would.
+ */
+export function createStateKeeping(
+  io: { save(): KeptState | null; write(text: string): void },
+  timers: Timers,
+  visible: boolean,
+): StateKeeping {
+  let stage: Stage = "open";
+  let shownNow = visible;
+  let atClose: KeptState | null = null;
+  // Whether a timed save wrote after the close that a listener cancelled.
+  let overwritten = false;
+  const timer = createSaveTimer(() => {
+    io.save();
+    if (stage === "leaving") overwritten = true;
+  }, timers);
+
+  return {
+    changed() {
+      if (stage === "open" || stage === "leaving") timer.changed();
+    },
+    closing() {
+      timer.cancel();
+      if (stage === "stowed") return;
+      atClose = io.save();
+      overwritten = false;
+      stage = "closing";
+    },
+    closeSettled(cancelled) {
+      if (stage === "closing" && cancelled) stage = shownNow ? "leaving" : "stowed";
+    },
+    closeHeld() {
+      if (stage === "closing") stage = "open";
+    },
+    hidden() {
+      shownNow = false;
+      if (stage !== "leaving") return;
+      timer.cancel();
+      if (overwritten && atClose !== null) io.write(atClose.text);
+      stage = "stowed";
+    },
+    shown() {
+      shownNow = true;
+      if (stage !== "stowed") return null;
+      stage = "open";
+      return atClose?.look ?? null;
+    },
+    destroyed: timer.cancel,
+  };
+}
