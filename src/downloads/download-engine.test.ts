@@ -309,6 +309,18 @@ describe("start and take", () => {
     expect(items.slice(0, 4).map((item) => path.basename(item.savePath))).toEqual(["Report.pdf", "REPORT (1).PDF", "report (2).pdf", "Report (3).pdf"]);
   });
 
+  it.each(["win32", "darwin"])("on %s downloads at once whose names one file would hold get a file each", (platform) => {
+    const r = rig({ platform });
+    const downloads = createDownloads(r.deps);
+    const names = ["σ.pdf", "ς.pdf", "µ.pdf", "μ.pdf", "ſ.txt", "s.txt", "\u212a.txt", "k.txt", "é.txt", "e\u0301.txt"];
+    names.forEach((name, n) => downloads.start(`00000000-0000-4000-8000-${String(n).padStart(12, "0")}`, name));
+    const items = r.fetched.map((url) => new FakeItem(url));
+    for (const item of items) downloads.take(item);
+    expect(items.map((item) => path.basename(item.savePath))).toEqual([
+      "σ.pdf", "ς (1).pdf", "µ.pdf", "μ (1).pdf", "ſ.txt", "s (1).txt", "\u212a.txt", "k (1).txt", "é.txt", "e\u0301 (1).txt",
+    ]);
+  });
+
   it("frees the name of a download that ends without a file, and keeps that of one that completed", () => {
     const r = rig();
     const downloads = createDownloads(r.deps);

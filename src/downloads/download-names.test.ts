@@ -368,4 +368,82 @@ describe("pathKey", () => {
   ])("on %s Report.pdf and report.pdf are one file: %s", (platform, same) => {
     expect(pathKey("/d/Report.pdf", platform) === pathKey("/d/report.pdf", platform)).toBe(same);
   });
+
+  // Names that NTFS's upper-case table or APFS's case folding hold as one file.
+  const oneFile: [string, string][] = [
+    ["σ.pdf", "ς.pdf"],
+    ["Σ.pdf", "ς.pdf"],
+    ["όνομας.pdf", "ΌΝΟΜΑΣ.PDF"],
+    ["µ.pdf", "μ.pdf"],
+    ["µ.pdf", "Μ.pdf"],
+    ["ϐ.pdf", "β.pdf"],
+    ["ϑ.pdf", "θ.pdf"],
+    ["ϴ.pdf", "θ.pdf"],
+    ["ſ.pdf", "s.pdf"],
+    ["ϕ.pdf", "φ.pdf"],
+    ["ϖ.pdf", "π.pdf"],
+    ["ϰ.pdf", "κ.pdf"],
+    ["ϱ.pdf", "ρ.pdf"],
+    ["ϵ.pdf", "ε.pdf"],
+    ["ẛ.pdf", "ṡ.pdf"],
+    ["ι.pdf", "\u0345.pdf"],
+    ["ı.pdf", "i.pdf"],
+    ["ǅ.pdf", "ǆ.pdf"],
+    ["ǲ.pdf", "Ǳ.pdf"],
+    ["\u212a.pdf", "k.pdf"],
+    ["\u212b.pdf", "å.pdf"],
+    ["\u2126.pdf", "ω.pdf"],
+    ["ß.pdf", "ss.pdf"],
+    ["ẞ.pdf", "ß.pdf"],
+    ["ﬁle.pdf", "file.pdf"],
+    ["ᾳ.pdf", "ᾼ.pdf"],
+    ["ꭰ.pdf", "Ꭰ.pdf"],
+    ["ა.pdf", "Ა.pdf"],
+    ["Straße.pdf", "STRASSE.PDF"],
+  ];
+
+  it.each(["win32", "darwin"])("on %s every pair of names that one file holds gets one key", (platform) => {
+    const apart = oneFile.filter(([a, b]) => pathKey(`/d/${a}`, platform) !== pathKey(`/d/${b}`, platform));
+    expect(apart).toEqual([]);
+  });
+
+  it.each([
+    ["é.pdf", "e\u0301.pdf"],
+    ["Å.pdf", "A\u030a.pdf"],
+    ["한글.pdf", "한글.pdf".normalize("NFD")],
+    ["ᾴ.pdf", "α\u0345\u0301.pdf"],
+    ["Ǻ.pdf", "a\u030a\u0301.pdf"],
+  ])("on macOS %j and its other normalization are one file", (a, b) => {
+    expect(a).not.toBe(b);
+    expect(pathKey(`/d/${a}`, "darwin")).toBe(pathKey(`/d/${b}`, "darwin"));
+  });
+
+  it("on Linux every name of another form is another file", () => {
+    const apart = oneFile.filter(([a, b]) => pathKey(`/d/${a}`, "linux") !== pathKey(`/d/${b}`, "linux"));
+    expect(apart).toEqual(oneFile);
+    expect(pathKey("/d/é.pdf", "linux")).not.toBe(pathKey("/d/e\u0301.pdf", "linux"));
+  });
+
+  it("merges each letter with its case forms, its canonical forms and all that case-insensitive matching takes as it", () => {
+    const key = (text: string) => pathKey(text, "win32");
+    const cased: string[] = [];
+    const apart: string[] = [];
+    for (let point = 0; point <= 0x10ffff; point += 1) {
+      if (point >= 0xd800 && point <= 0xdfff) continue;
+      const c = String.fromCodePoint(point);
+      const upper = c.toUpperCase();
+      const lower = c.toLowerCase();
+      if (upper !== c || lower !== c) cased.push(c);
+      const forms = [upper, lower, c.normalize("NFD"), c.normalize("NFC")].filter((form) => form !== c);
+      if (forms.some((form) => key(form) !== key(c))) apart.push(c);
+    }
+    // The language's own simple case folding: every letter that matches another without regard to case.
+    const letters = cased.join(" ");
+    for (const c of cased) {
+      for (const [d] of letters.matchAll(new RegExp(c.replace(/[\\^$.*+?()[\]{}|/]/gu, "\\$&"), "giu"))) {
+        if (key(d) !== key(c)) apart.push(`${c}/${d}`);
+      }
+    }
+    expect(apart).toEqual([]);
+  });
 });

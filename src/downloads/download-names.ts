@@ -185,7 +185,22 @@ export function isLocalPath(value: unknown, platform: string): value is string {
   return path.posix.isAbsolute(value);
 }
 
-/** The form under which two paths of one file compare equal: case-folded where the file system ignores case. */
+// eslint-disable-next-line no-control-regex
+const ASCII = /^[\u0000-\u007f]*$/u;
+
+/**
+ * The form under which two paths of one file compare equal. NTFS compares names through its
+ * upper-case table and APFS through case folding of the decomposed form, so σ and ς, µ and μ, ſ and
+ * s, ß and ss name one file there. Lower, upper, then lower again merges every letter with all its
+ * case forms, which one lower-casing does not (ς stays ς); decomposing before and after merges the
+ * composed and combined forms and the signs that decompose to letters (K, Å, Ω). A key that merges
+ * names the file system keeps apart costs only a " (1)"; one that keeps apart names it merges loses
+ * a file. Linux compares bytes.
+ */
 export function pathKey(filePath: string, platform: string): string {
-  return platform === "win32" || platform === "darwin" ? filePath.normalize("NFC").toLowerCase() : filePath;
+  if (platform !== "win32" && platform !== "darwin") return filePath;
+  // ASCII has one case form for each letter and nothing to decompose; the twins of a claim are
+  // keyed one after another, so the common path stays one pass.
+  if (ASCII.test(filePath)) return filePath.toLowerCase();
+  return filePath.normalize("NFD").toLowerCase().toUpperCase().toLowerCase().normalize("NFD");
 }
