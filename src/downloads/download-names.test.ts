@@ -321,7 +321,9 @@ describe("runsAsProgram", () => {
 
   it.each([
     ["macOS", ["scptd", "osax", "dylib", "dmg", "webloc", "fileloc", "mobileconfig", "wflow"]],
-    ["Linux", ["tcsh", "shar", "out", "apk"]],
+    ["Linux", ["tcsh", "shar", "out", "apk", "snap", "flatpak", "flatpakref", "flatpakrepo"]],
+    // Mounted when opened, or themes that load a visual style.
+    ["Windows", ["iso", "udf", "wim", "vhd", "vhdx", "img", "theme", "themepack", "deskthemepack", "msstyles"]],
     ["every platform", ["pyz", "class", "crx", "oxt", "swf"]],
   ])("types that run code on %s are programs", (_platform, extensions) => {
     expect(extensions.filter((extension) => !runsAsProgram(`/x/file.${extension}`))).toEqual([]);
@@ -330,7 +332,7 @@ describe("runsAsProgram", () => {
   it("ordinary documents, pictures, sound, video and archives open", () => {
     const ordinary = ["pdf", "txt", "csv", "rtf", "doc", "docx", "xls", "xlsx", "ppt", "pptx", "odt", "ods", "odp", "md",
       "json", "html", "svg", "jpg", "jpeg", "png", "gif", "webp", "heic", "avif", "bmp", "tif", "mp3", "wav", "ogg", "m4a",
-      "mp4", "mov", "webm", "mkv", "zip", "7z", "rar", "tar", "gz", "tgz", "bz2", "xz", "iso"];
+      "mp4", "mov", "webm", "mkv", "zip", "7z", "rar", "tar", "gz", "tgz", "bz2", "xz"];
     expect(ordinary.filter((extension) => runsAsProgram(`/x/file.${extension}`))).toEqual([]);
   });
 });

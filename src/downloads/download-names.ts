@@ -145,14 +145,17 @@ const RUNNABLE = new Set([
   "mof", "job",
   // Windows shortcuts, shell files and settings
   "lnk", "url", "website", "scf", "shb", "shs", "xnk", "search-ms", "settingcontent-ms", "library-ms",
-  "printerexport", "webpnp", "theme", "grp", "mcf", "osd", "reg", "inf", "ins", "isp", "cfg", "ini",
-  "local", "manifest", "udl", "ops", "prf", "bgi", "cer", "crt", "der", "its", "tmp",
+  "printerexport", "webpnp", "theme", "themepack", "deskthemepack", "msstyles", "grp", "mcf", "osd",
+  "reg", "inf", "ins", "isp", "cfg", "ini", "local", "manifest", "udl", "ops", "prf", "bgi", "cer", "crt",
+  "der", "its", "tmp",
   // Windows help, Office, Access and Visio files that carry code, and what opens in the old browser
   "chm", "chi", "hlp", "cnt", "hpj", "ade", "adp", "ad", "mad", "maf", "mag", "mam", "maq", "mar", "mas",
   "mat", "mau", "mav", "maw", "mda", "mdb", "mde", "mdt", "mdw", "mdz", "accda", "accdb", "accde",
   "accdr", "mmc", "msc", "pcd", "plg", "pst", "slk", "vsmacros", "vsw", "vsd", "vss", "vst", "vdx", "vsx",
   "vtx", "vsdx", "vssx", "vstx", "vsdm", "vssm", "vstm", "eml", "msg", "mht", "mhtml", "partial",
-  "xrm-ms", "rels", "xml", "xsl", "xsd", "asx", "vhd", "vhdx", "img",
+  "xrm-ms", "rels", "xml", "xsl", "xsd", "asx",
+  // Windows disk images, which opening mounts
+  "vhd", "vhdx", "img", "iso", "udf", "wim",
   // Java, Flash, browser and office extensions, and scripting languages on every platform
   "jar", "jnlp", "class", "swf", "spl", "crx", "oxt", "py", "pyc", "pyd", "pyo", "pyw", "pyz", "pyzw",
   "pl", "rb", "php",
@@ -164,7 +167,7 @@ const RUNNABLE = new Set([
   "internetconnect", "networkconnect",
   // Linux and other shells' scripts, programs and packages
   "sh", "bash", "zsh", "csh", "ksh", "tcsh", "fish", "shar", "run", "out", "bin", "desktop", "appimage",
-  "deb", "rpm", "pet", "pup", "slp", "apk",
+  "deb", "rpm", "pet", "pup", "slp", "apk", "snap", "flatpak", "flatpakref", "flatpakrepo",
 ]);
 
 /** Whether opening this file would run it. */
