@@ -376,6 +376,16 @@ describe("start and take", () => {
     const { item } = startTaken(r, "../../etc/con.txt");
     expect(item.savePath).toBe(at("_con.txt"));
   });
+
+  it("saves a mirrored name without its controls, and shows the program it names", async () => {
+    const r = rig();
+    const { downloads, item } = startTaken(r, "invoice\u202efdp.exe");
+    expect(item.savePath).toBe(at("invoicefdp.exe"));
+    r.files.set(item.savePath, { size: 10, mtimeMs: 1, file: true });
+    item.finish("completed");
+    expect(await downloads.open(ID)).toBe(true);
+    expect([r.shown, r.opened]).toEqual([[at("invoicefdp.exe")], []]);
+  });
 });
 
 describe("pending requests", () => {

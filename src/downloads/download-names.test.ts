@@ -84,6 +84,24 @@ describe("safeName", () => {
     expect(() => encodeURIComponent(name)).not.toThrow();
   });
 
+  // Each would show another name, or another type, than the file has.
+  it.each([
+    ["invoice\u202efdp.exe", "invoicefdp.exe", true],
+    ["\u202eexe.pdf", "exe.pdf", false],
+    ["report\u202e\u2066fdp.\u2069scr", "reportfdp.scr", true],
+    ["photo\u202bgpj.\u202cjs", "photogpj.js", true],
+    ["a\u202a\u202b\u202c\u202d\u202e\u2066\u2067\u2068\u2069\u200e\u200f\u061cb.txt", "ab.txt", false],
+    ["setup.exe\u200f", "setup.exe", true],
+    ["setup.\u200eexe", "setup.exe", true],
+    ["\u061c\u200e.\u200f", "file", false],
+    ["con\u202e.txt", "_con.txt", false],
+    ["\u05e9\u05dc\u05d5\u05dd.pdf", "\u05e9\u05dc\u05d5\u05dd.pdf", false],
+  ])("drops the bidirectional controls of %j: %j, a program: %s", (raw, expected, program) => {
+    const name = safeName(raw);
+    expect(name).toBe(expected);
+    expect(runsAsProgram(`/d/${name}`)).toBe(program);
+  });
+
   it("keeps a prefixed device name within the length", () => {
     const name = safeName("con." + long(300));
     expect(name.startsWith("_con.")).toBe(true);

@@ -22,6 +22,9 @@ export const RESERVED = /^(con|prn|aux|nul|conin\$|conout\$|com[0-9¹²³]|lpt[0
 
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/g;
+// The explicit bidirectional formatting characters and marks: "invoice\u202Efdp.exe" shows as
+// "invoiceexe.pdf" in a file manager.
+const BIDI = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
 const FORBIDDEN = /[<>:"|?*]/g;
 
 /** Stem and extension split at the last dot; a name whose only dot leads has no extension. */
@@ -95,7 +98,7 @@ function finish(name: string): string {
 export function safeName(raw: unknown): string {
   const text = String(raw);
   const lastPart = text.slice(Math.max(text.lastIndexOf("/"), text.lastIndexOf("\\")) + 1);
-  let name = finish(lastPart.replace(CONTROL, "").replace(FORBIDDEN, "_"));
+  let name = finish(lastPart.replace(CONTROL, "").replace(BIDI, "").replace(FORBIDDEN, "_"));
   // Cutting can expose a trailing dot or blank again, so every cut is finished again.
   while (!fits(name)) {
     const shorter = cut(name, Infinity);
