@@ -679,6 +679,39 @@ describe("open", () => {
     expect(how === "shown" ? r.opened : r.shown).toEqual([]);
   });
 
+  // Off Windows the system's open also runs what has an execute bit, and sniffs what has no extension.
+  it.each([
+    ["linux", "report.pdf", false, "opened"],
+    ["linux", "report.pdf", true, "shown"],
+    ["linux", "tool", false, "shown"],
+    ["linux", "tool", true, "shown"],
+    ["linux", ".profile", false, "shown"],
+    ["linux", "notes.", false, "shown"],
+    ["darwin", "report.pdf", false, "opened"],
+    ["darwin", "report.pdf", true, "shown"],
+    ["darwin", "tool", false, "shown"],
+    ["win32", "report.pdf", true, "opened"],
+    ["win32", "tool", false, "opened"],
+    ["win32", "tool.exe", false, "shown"],
+  ])("on %s %s (executable: %s) is %s", async (platform, name, executable, how) => {
+    const saved = at(name);
+    const r = rig({ saved: { [ID]: saved }, platform });
+    r.files.set(saved, { size: 10, mtimeMs: 1000, file: true, executable });
+    expect(await createDownloads(r.deps).open(ID)).toBe(true);
+    expect(how === "shown" ? r.shown : r.opened).toEqual([saved]);
+    expect(how === "shown" ? r.opened : r.shown).toEqual([]);
+  });
+
+  it("off Windows shows a file whose status cannot be read", async () => {
+    const saved = at("report.pdf");
+    const r = rig({ saved: { [ID]: saved }, files: [saved], platform: "darwin" });
+    r.deps.stat = () => {
+      throw new Error("EACCES");
+    };
+    expect(await createDownloads(r.deps).open(ID)).toBe(true);
+    expect([r.shown, r.opened]).toEqual([[saved], []]);
+  });
+
   it.each([
     ["an error text", async () => "no program"],
     ["a throw", async () => Promise.reject(new Error("x"))],

@@ -173,11 +173,16 @@ const RUNNABLE = new Set([
   "deb", "rpm", "pet", "pup", "slp", "apk", "snap", "flatpak", "flatpakref", "flatpakrepo",
 ]);
 
+/** The file's extension without its dot, in lower case; the empty text when it has none. */
+export function extensionOf(filePath: string): string {
+  const name = filePath.slice(Math.max(filePath.lastIndexOf("/"), filePath.lastIndexOf("\\")) + 1);
+  return splitName(tidy(name)).extension.slice(1).toLowerCase();
+}
+
 /** Whether opening this file would run it. */
 export function runsAsProgram(filePath: string): boolean {
-  const name = filePath.slice(Math.max(filePath.lastIndexOf("/"), filePath.lastIndexOf("\\")) + 1);
-  const { extension } = splitName(tidy(name));
-  return extension !== "" && RUNNABLE.has(extension.slice(1).toLowerCase());
+  const extension = extensionOf(filePath);
+  return extension !== "" && RUNNABLE.has(extension);
 }
 
 /**
