@@ -1,6 +1,6 @@
 // Downloads on the platform stand-in: the page channels, the session's items, the pushes to
 // every page of the app and the two list files.
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from "node:fs";
+import { chmodSync, mkdirSync, readFileSync, writeFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { app, BrowserWindow, session, WebContentsView } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -35,6 +35,13 @@ async function install() {
   const engine = installDownloads(ses as unknown as Electron.Session, target);
   secureSession(ses as unknown as Electron.Session, target, engine.take);
   return engine;
+}
+
+async function onPlatform(platform: "win32" | "darwin" | "linux") {
+  standIn.reset({ platform });
+  await standIn.ready();
+  ses = session.defaultSession as unknown as Session;
+  mkdirSync(userData(), { recursive: true });
 }
 
 beforeEach(async () => {
@@ -218,5 +225,53 @@ describe("the download channels", () => {
     await install();
     const page = pageAt(`${APP}/app/messages`);
     expect(await page.invoke(DOWNLOAD_CHANNELS.downloaded, [ID, ID2])).toEqual([ID]);
+  });
+});
+
+// What the system's open would do with a file it is handed goes off Windows by its execute bit and
+// its content as much as by its extension.
+describe("opening a file whose type its extension does not tell", () => {
+  it.each([
+    ["darwin", "report.pdf", 0o644, "opened"],
+    ["darwin", "report.pdf", 0o755, "shown"],
+    ["darwin", "tool", 0o644, "shown"],
+    ["darwin", "tool", 0o700, "shown"],
+    ["linux", "report.pdf", 0o644, "opened"],
+    ["linux", "report.pdf", 0o744, "shown"],
+    ["linux", "notes", 0o600, "shown"],
+    ["win32", "report.pdf", 0o755, "opened"],
+    ["win32", "tool", 0o644, "opened"],
+  ] as const)("on %s a downloaded %s of mode %o is %s", async (platform, name, mode, how) => {
+    await onPlatform(platform);
+    await install();
+    const page = pageAt(`${APP}/app/messages`);
+    page.send(DOWNLOAD_CHANNELS.download, ID, name);
+    const item = standIn.download(ses, attachment(ID));
+    writeFileSync(item.getSavePath(), "data");
+    chmodSync(item.getSavePath(), mode);
+    item.finish("completed");
+    expect(await page.invoke(DOWNLOAD_CHANNELS.openDownloaded, ID)).toBe(true);
+    const [used, unused] = how === "shown" ? [standIn.opened.shown, standIn.opened.paths] : [standIn.opened.paths, standIn.opened.shown];
+    expect([used, unused]).toEqual([[join(folder(), name)], []]);
+  });
+
+  it.each(["darwin", "linux"] as const)("on %s a program that a page names as sent is shown, with or without its bit", async (platform) => {
+    await onPlatform(platform);
+    await install();
+    const page = pageAt(`${APP}/app/messages`);
+    const program = join(userData(), "tool");
+    writeFileSync(program, "#!/bin/sh\n");
+    chmodSync(program, 0o755);
+    const script = join(userData(), "script.txt");
+    writeFileSync(script, "#!/bin/sh\n");
+    chmodSync(script, 0o755);
+    expect(await page.invoke(DOWNLOAD_CHANNELS.rememberSent, ID, program, 10)).toBe(true);
+    expect(await page.invoke(DOWNLOAD_CHANNELS.rememberSent, ID2, script, 10)).toBe(true);
+    expect(await page.invoke(DOWNLOAD_CHANNELS.openDownloaded, ID)).toBe(true);
+    expect(await page.invoke(DOWNLOAD_CHANNELS.openDownloaded, ID2)).toBe(true);
+    chmodSync(script, 0o644);
+    expect(await page.invoke(DOWNLOAD_CHANNELS.openDownloaded, ID2)).toBe(true);
+    expect(standIn.opened.shown).toEqual([program, script]);
+    expect(standIn.opened.paths).toEqual([script]);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { alertFromSender } from "../../test/desktop-alerts";
+import { bmp, padded, png } from "../../test/photo-fixtures";
 import { ALERT_ICON, ALERT_PAGE, ALERT_PHOTO } from "./alert-assets";
 import { createAlertPhotos, PHOTO_FETCHES_MAX, type PhotoEntry } from "./alert-photos";
 import { ALERT_FILES, alertRequest, createAlertAssetHandler } from "./alert-scheme";
@@ -169,8 +170,8 @@ describe("sender photos through the scheme", () => {
   });
 
   it.each([
-    ["524288 bytes", () => new Response(new Uint8Array(AVATAR_BYTES_LIMIT)), 200],
-    ["524289 bytes", () => new Response(new Uint8Array(AVATAR_BYTES_LIMIT + 1)), 404],
+    ["524288 bytes", () => new Response(padded(png(64, 64), AVATAR_BYTES_LIMIT)), 200],
+    ["524289 bytes", () => new Response(padded(png(64, 64), AVATAR_BYTES_LIMIT + 1)), 404],
     [
       "an over-limit Content-Length",
       () => new Response("tiny", { headers: { "Content-Length": String(AVATAR_BYTES_LIMIT + 1) } }),
@@ -184,7 +185,8 @@ describe("sender photos through the scheme", () => {
           : new Response(null, { status: 302, headers: { Location: "/elsewhere" } }),
       404,
     ],
-    ["a PNG", () => new Response(new Uint8Array([137, 80, 78, 71]), { headers: { "Content-Type": "image/png" } }), 200],
+    ["a PNG", () => new Response(png(64, 64, true), { headers: { "Content-Type": "image/png" } }), 200],
+    ["a bitmap", () => new Response(bmp(8000, 8000), { headers: { "Content-Type": "image/bmp" } }), 404],
   ])("%s gives %s", async (_name, answer, status) => {
     service = answer;
     const response = await setup().get(1);
@@ -209,13 +211,13 @@ describe("sender photos through the scheme", () => {
     const six = Array.from({ length: PHOTO_FETCHES_MAX }, (_, i) => get(i + 1));
     expect((await get(7)).status).toBe(404);
     expect(fetched).toHaveLength(PHOTO_FETCHES_MAX);
-    replies[0](new Response("a"));
+    replies[0](new Response(png(1, 1)));
     expect((await six[0]).status).toBe(200);
     const seventh = get(7);
     await vi.waitFor(() => expect(fetched).toHaveLength(PHOTO_FETCHES_MAX + 1));
-    replies[PHOTO_FETCHES_MAX](new Response("b"));
+    replies[PHOTO_FETCHES_MAX](new Response(png(2, 2)));
     expect((await seventh).status).toBe(200);
-    for (const reply of replies.slice(1, PHOTO_FETCHES_MAX)) reply(new Response("c"));
+    for (const reply of replies.slice(1, PHOTO_FETCHES_MAX)) reply(new Response(png(3, 3)));
     await Promise.all(six);
   });
 });

@@ -5,18 +5,20 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { standIn } from "../../test/electron/index";
 import { AVATAR, macMessage, noticeId } from "../../test/mac-message-records";
 import { StandInNoticeModule } from "../../test/mac-notice-stand-in";
+import { bmp, ico, png } from "../../test/photo-fixtures";
 import { ALERT_CHANNELS, MAC_MESSAGE } from "../core/channels";
 import { listenForMacMessages } from "./mac-messages";
 import { appTarget, type AppTarget } from "../core/policy";
 
-const PHOTO = Buffer.from("photo bytes");
+const PHOTO = Buffer.from(png(48, 48, true));
 
 // A stand-in of the service: every page is a small document; the avatar path gives the photo.
 let server: Server;
 let base: string;
+let photo: Uint8Array;
 beforeAll(async () => {
   server = createServer((req, res) => {
-    if (req.url === AVATAR) res.end(PHOTO);
+    if (req.url === AVATAR) res.end(photo);
     else if (req.url === "/files/report.pdf") res.writeHead(200, { "content-disposition": "attachment" }).end("file");
     else res.end("<title>page</title>");
   });
@@ -55,6 +57,7 @@ beforeEach(async () => {
   target = appTarget(`${base}/app/messages`);
   module = new StandInNoticeModule();
   loads = 0;
+  photo = PHOTO;
   listenForMacMessages(target, {
     load: () => {
       loads += 1;
@@ -74,6 +77,20 @@ describe("the notice channel", () => {
     expect(await result).toBe("accepted");
     await vi.waitFor(() => expect(module.refreshes).toBe(1));
     expect(standIn.log).toContain("Notification.getHistory");
+  });
+
+  // The system's decoder reads these too, whatever size they declare.
+  it.each([
+    ["a bitmap of 8000 × 8000", bmp(8000, 8000)],
+    ["an icon that holds an 8000 × 8000 PNG", ico(png(8000, 8000))],
+    ["a PNG of 8000 × 8000", png(8000, 8000)],
+  ])("posts without a photo when the sender's photo is %s", async (_name, bytes) => {
+    photo = bytes;
+    const page = await windowAt("/app/messages");
+    void standIn.page(page).invoke(MAC_MESSAGE, macMessage(1));
+    await posted(1);
+    expect(standIn.session(session.defaultSession).fetches).toHaveLength(1);
+    expect(module.posted[0].photo.byteLength).toBe(0);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { gif, jpeg, png, webpExtended, webpLossless, webpLossy } from "../../test/photo-fixtures";
-import { declaredSize, declaresTooLarge, PHOTO_SIDE_MAX } from "./photo-size";
+import { bmp, gif, ico, jpeg, png, webpAnimated, webpExtended, webpLossless, webpLossy } from "../../test/photo-fixtures";
+import { declaredSize, PHOTO_SIDE_MAX, photoFits } from "./photo-size";
 
 describe("declaredSize", () => {
   it.each([
@@ -18,6 +18,8 @@ describe("declaredSize", () => {
     ["a lossless WebP", webpLossless(16384, 3), { width: 16384, height: 3 }],
     ["an extended WebP", webpExtended(20000, 20000), { width: 20000, height: 20000 }],
     ["an extended WebP whose picture is larger than its canvas", webpExtended(64, 64, { width: 9000, height: 64 }), { width: 9000, height: 64 }],
+    ["an animated WebP", webpAnimated(64, { left: 0, top: 0, width: 64, height: 32 }), { width: 64, height: 64 }],
+    ["an animated WebP whose frame reaches past its canvas", webpAnimated(64, { left: 40, top: 2, width: 6000, height: 10 }), { width: 6040, height: 64 }],
   ])("%s", (_name, photo, size) => {
     expect(declaredSize(photo)).toEqual(size);
   });
@@ -35,26 +37,40 @@ describe("declaredSize", () => {
   });
 });
 
-describe("declaresTooLarge", () => {
+describe("photoFits", () => {
   const side = PHOTO_SIDE_MAX;
   it.each([
-    ["a 64 × 64 PNG", png(64, 64), false],
-    [`a PNG of ${side} × ${side}, the most pixels allowed`, png(side, side), false],
-    ["a PNG one pixel wider", png(side + 1, 1), true],
-    ["a PNG one pixel taller", png(1, side + 1), true],
-    ["a PNG of 20000 × 20000", png(20000, 20000), true],
-    ["a JPEG at the limit", jpeg(side, side), false],
-    ["a JPEG of 20000 × 20000", jpeg(20000, 20000), true],
-    ["a progressive JPEG one pixel too wide", jpeg(side + 1, 100, { frame: 0xc2 }), true],
-    ["a GIF at the limit", gif(side, side), false],
-    ["a GIF screen too tall", gif(10, side + 1), true],
-    ["a GIF frame past the limit", gif(64, 64, [{ left: side, top: 0, width: 1, height: 1 }]), true],
-    ["a lossy WebP at the limit", webpLossy(side, side), false],
-    ["a lossy WebP too wide", webpLossy(side + 1, 1), true],
-    ["a lossless WebP too tall", webpLossless(1, side + 1), true],
-    ["an extended WebP of 20000 × 20000", webpExtended(20000, 20000), true],
-    ["bytes of another format", new Uint8Array([1, 2, 3]), false],
+    ["a 64 × 64 PNG", png(64, 64), true],
+    [`a PNG of ${side} × ${side}, the most pixels allowed`, png(side, side), true],
+    ["a PNG one pixel wider", png(side + 1, 1), false],
+    ["a PNG one pixel taller", png(1, side + 1), false],
+    ["a PNG of 20000 × 20000", png(20000, 20000), false],
+    ["a PNG of no pixels", png(0, 64), false],
+    ["a JPEG at the limit", jpeg(side, side), true],
+    ["a JPEG of 20000 × 20000", jpeg(20000, 20000), false],
+    ["a progressive JPEG one pixel too wide", jpeg(side + 1, 100, { frame: 0xc2 }), false],
+    ["a lossless JPEG too tall", jpeg(100, side + 1, { frame: 0xc3 }), false],
+    ["an arithmetic-coded JPEG at the limit", jpeg(side, side, { frame: 0xc9 }), true],
+    ["a JPEG whose lines come only after its scan", jpeg(640, 0), false],
+    ["a GIF at the limit", gif(side, side), true],
+    ["a GIF screen too tall", gif(10, side + 1), false],
+    ["a GIF frame past the limit", gif(64, 64, [{ left: side, top: 0, width: 1, height: 1 }]), false],
+    ["a lossy WebP at the limit", webpLossy(side, side), true],
+    ["a lossy WebP too wide", webpLossy(side + 1, 1), false],
+    ["a lossless WebP too tall", webpLossless(1, side + 1), false],
+    ["an extended WebP of 20000 × 20000", webpExtended(20000, 20000), false],
+    ["an animated WebP", webpAnimated(256, { left: 10, top: 10, width: 100, height: 100 }), true],
+    ["an animated WebP whose frame is too wide", webpAnimated(256, { left: 0, top: 0, width: side + 1, height: 1 }), false],
+    // Formats that the popup's browser or the system's decoder read, of whatever size.
+    ["a 24-bit bitmap of 8000 × 8000", bmp(8000, 8000), false],
+    ["an RLE8 bitmap of 8000 × 8000 in 64 bytes", bmp(8000, 8000, { rle: true, data: [0, 1, 0, 0, 0, 0, 0, 1, 0, 1] }), false],
+    ["a bitmap of 16 × 16", bmp(16, 16, { data: new Array(16 * 16 * 3).fill(0x80) }), false],
+    ["an icon that holds an 8000 × 8000 PNG", ico(png(8000, 8000)), false],
+    ["an icon that holds a 32 × 32 PNG", ico(png(32, 32, true)), false],
+    ["SVG text", new TextEncoder().encode("<svg width='16' height='16'/>"), false],
+    ["bytes of no format", new Uint8Array([1, 2, 3]), false],
+    ["no bytes", new Uint8Array(0), false],
   ])("%s: %s", (_name, photo, expected) => {
-    expect(declaresTooLarge(photo)).toBe(expected);
+    expect(photoFits(photo)).toBe(expected);
   });
 });

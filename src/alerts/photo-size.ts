@@ -1,6 +1,7 @@
 // The picture size that a photo's header declares, read without decoding anything. Half a megabyte
 // of PNG can declare 20000 × 20000 pixels, which is gigabytes once the popup or the notice decodes
-// it. Pure: bytes in, a size out.
+// it. Only the formats read here pass: the popup's browser and the notices' system decoder read
+// others too (BMP, icons, …) whose sizes nothing here checks. Pure: bytes in, a size out.
 
 /** The longest side we let a sender photo declare, in pixels. */
 export const PHOTO_SIDE_MAX = 4096;
@@ -103,11 +104,19 @@ function gifSize(b: Uint8Array): PictureSize | null {
   return size;
 }
 
-/** The size that one WebP chunk declares: the extended canvas, a lossy or a lossless picture. */
+/**
+ * The size that one WebP chunk declares: the extended canvas, a lossy or a lossless picture, or an
+ * animation frame, whose extent and whose own pictures count alike.
+ */
 function webpChunkSize(b: Uint8Array, kind: string, data: number, length: number): PictureSize | null {
   const end = Math.min(b.length, data + length);
   if (kind === "VP8X" && data + 10 <= end) {
     return { width: le24(b, data + 4) + 1, height: le24(b, data + 7) + 1 };
+  }
+  // Offsets in units of two pixels, then width less one and height less one, 24 bits each.
+  if (kind === "ANMF" && data + 16 <= end) {
+    const frame = { width: 2 * le24(b, data) + le24(b, data + 6) + 1, height: 2 * le24(b, data + 3) + le24(b, data + 9) + 1 };
+    return larger(frame, webpChunksSize(b, data + 16, end, false));
   }
   // A key frame: its tag, the start code 9D 01 2A, then 14 bits of width and of height (the top two
   // bits ask for scaling, which decoders do not do).
@@ -122,19 +131,23 @@ function webpChunkSize(b: Uint8Array, kind: string, data: number, length: number
   return null;
 }
 
-/** The largest size that the file's top-level VP8X, VP8 and VP8L chunks declare. */
-function webpSize(b: Uint8Array): PictureSize | null {
+/**
+ * The largest size that the chunks from `at` to `end` declare; a frame's own chunks are its
+ * pictures only, since frames do not nest.
+ */
+function webpChunksSize(b: Uint8Array, at: number, end: number, frames: boolean): PictureSize | null {
   let size: PictureSize | null = null;
-  let at = 12;
-  while (at + 8 <= b.length) {
+  while (at + 8 <= end) {
     const kind = String.fromCharCode(b[at], b[at + 1], b[at + 2], b[at + 3]);
     const length = le32(b, at + 4);
-    size = larger(size, webpChunkSize(b, kind, at + 8, length));
+    if (frames || kind !== "ANMF") size = larger(size, webpChunkSize(b, kind, at + 8, length));
     // Chunks are padded to an even length.
     at += 8 + length + (length & 1);
   }
   return size;
 }
+
+const webpSize = (b: Uint8Array): PictureSize | null => webpChunksSize(b, 12, b.length, true);
 
 /**
  * The picture that a PNG, JPEG, GIF or WebP header declares, taking the largest where a file
@@ -149,11 +162,19 @@ export function declaredSize(bytes: Uint8Array): PictureSize | null {
   return null;
 }
 
-/** Whether the photo declares a picture too large to decode for a sender's photo. */
-export function declaresTooLarge(bytes: Uint8Array): boolean {
+/**
+ * Whether a sender's photo may be handed on to be decoded: a PNG, JPEG, GIF or WebP whose header
+ * declares a picture of at least one pixel and within the bound. Bytes of any other format, and a
+ * header that declares no size (a JPEG whose height comes only after its scan among them), do not.
+ */
+export function photoFits(bytes: Uint8Array): boolean {
   const size = declaredSize(bytes);
   return (
     size !== null &&
-    (size.width > PHOTO_SIDE_MAX || size.height > PHOTO_SIDE_MAX || size.width * size.height > PHOTO_PIXELS_MAX)
+    size.width > 0 &&
+    size.height > 0 &&
+    size.width <= PHOTO_SIDE_MAX &&
+    size.height <= PHOTO_SIDE_MAX &&
+    size.width * size.height <= PHOTO_PIXELS_MAX
   );
 }

@@ -1,20 +1,24 @@
 import { BrowserWindow, session } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { standIn } from "../../test/electron/index";
-import { gif, jpeg, png, webpExtended, webpLossy } from "../../test/photo-fixtures";
+import { bmp, gif, ico, jpeg, padded, png, webpExtended, webpLossless, webpLossy } from "../../test/photo-fixtures";
 import { AVATAR_BYTES_LIMIT, AVATAR_TIMEOUT_MS, createSenderAvatars, declaredTooLarge, fetchSenderAvatar, type SessionFetch } from "./sender-avatar";
 
 const TARGET = { origin: "https://web.velkora.test" };
 const SENDER = "3f2a6c1e-0b7d-4e59-9a1c-5d8e2f4b6a70";
 const PATH = `/api/stage-2/avatars/${SENDER}?v2=0123456789abcdef`;
 const PAGE = { name: "page" };
+/** An ordinary photo. */
+const PHOTO = png(2, 2, true);
 
-/** A body that hands out the given pieces one read at a time. */
+/** A body that hands out the given pieces one read at a time: the photo, padded to their total. */
 function pieces(sizes: number[], onCancel?: () => void): ReadableStream<Uint8Array> {
+  const whole = padded(PHOTO, Math.max(PHOTO.length, sizes.reduce((sum, size) => sum + size, 0)));
   let next = 0;
+  let at = 0;
   return new ReadableStream<Uint8Array>({
     pull(controller) {
-      if (next < sizes.length) controller.enqueue(new Uint8Array(sizes[next++]).fill(7));
+      if (next < sizes.length) controller.enqueue(whole.slice(at, (at += sizes[next++])));
       else controller.close();
     },
     cancel: onCancel,
@@ -61,9 +65,8 @@ afterEach(() => {
 
 describe("fetchSenderAvatar", () => {
   it("fetches the path on the app's origin in the page's session, with credentials and no redirects", async () => {
-    const fetchSenderAvatar = createSenderAvatars(serving(() => new Response(new Uint8Array([1, 2, 3]))));
-    const bytes = await fetchSenderAvatar(PATH, PAGE, TARGET);
-    expect([...bytes]).toEqual([1, 2, 3]);
+    const fetchSenderAvatar = createSenderAvatars(serving(() => new Response(PHOTO)));
+    expect(await fetchSenderAvatar(PATH, PAGE, TARGET)).toEqual(PHOTO);
     expect(calls).toHaveLength(1);
     expect(calls[0].owner).toBe(PAGE);
     expect(calls[0].url).toBe(TARGET.origin + PATH);
@@ -103,17 +106,18 @@ describe("fetchSenderAvatar", () => {
     expect(cancel).toHaveBeenCalledTimes(1);
   });
 
+  const whole = PHOTO.length;
   it.each([
     ["a Content-Length one above the limit", { "Content-Length": String(AVATAR_BYTES_LIMIT + 1) }, 200, 0],
-    ["a Content-Length at the limit", { "Content-Length": String(AVATAR_BYTES_LIMIT) }, 200, 3],
-    ["an unreadable Content-Length", { "Content-Length": "lots" }, 200, 3],
+    ["a Content-Length at the limit", { "Content-Length": String(AVATAR_BYTES_LIMIT) }, 200, whole],
+    ["an unreadable Content-Length", { "Content-Length": "lots" }, 200, whole],
     ["a status 404", {}, 404, 0],
     ["a status 500", {}, 500, 0],
     ["a redirect answered as it is", { Location: "https://elsewhere.test/a.png" }, 302, 0],
     ["a status 204", {}, 204, 0],
   ])("%s", async (_name, headers, status, expected) => {
     const cancel = vi.fn();
-    const body = status === 204 ? null : pieces([3], cancel);
+    const body = status === 204 ? null : pieces([whole], cancel);
     const fetchSenderAvatar = createSenderAvatars(serving(() => new Response(body, { status, headers })));
     expect((await fetchSenderAvatar(PATH, PAGE, TARGET)).byteLength).toBe(expected);
     if (expected === 0 && body !== null) expect(cancel).toHaveBeenCalled();
@@ -143,6 +147,12 @@ describe("fetchSenderAvatar", () => {
     ["a progressive JPEG 4097 high", jpeg(64, 4097, { frame: 0xc2 })],
     ["a GIF whose frame reaches past 4096", gif(64, 64, [{ left: 4000, top: 0, width: 200, height: 64 }])],
     ["a WebP canvas of 20000 × 20000", webpExtended(20000, 20000)],
+    ["a 64-byte RLE8 bitmap of 8000 × 8000", bmp(8000, 8000, { rle: true, data: [0, 1, 0, 0, 0, 0, 0, 1, 0, 1] })],
+    ["a 54-byte bitmap header of 8000 × 8000", bmp(8000, 8000)],
+    ["a small bitmap", bmp(16, 16, { data: new Array(16 * 16 * 3).fill(0x80) })],
+    ["an icon whose entry holds an 8000 × 8000 PNG", ico(png(8000, 8000))],
+    ["SVG text", new TextEncoder().encode("<svg width='16' height='16'/>")],
+    ["a PNG cut inside its header", PHOTO.slice(0, 20)],
   ])("gives no bytes for %s", async (_name, photo) => {
     const fetchSenderAvatar = createSenderAvatars(serving(() => new Response(split(photo, 7))));
     expect((await fetchSenderAvatar(PATH, PAGE, TARGET)).byteLength).toBe(0);
@@ -154,7 +164,8 @@ describe("fetchSenderAvatar", () => {
     ["a JPEG of 640 × 480", jpeg(640, 480)],
     ["a GIF of 64 × 64", gif(64, 64)],
     ["a WebP of 4096 × 4096", webpLossy(4096, 4096)],
-    ["bytes of another format that claim a large picture", new TextEncoder().encode("<svg width='20000' height='20000'/>")],
+    ["a lossless WebP of 64 × 64", webpLossless(64, 64)],
+    ["an extended WebP of 4096 × 4096", webpExtended(4096, 4096)],
   ])("passes %s byte for byte, its header split over pieces", async (_name, photo) => {
     const fetchSenderAvatar = createSenderAvatars(serving(() => new Response(split(photo, 7))));
     expect(await fetchSenderAvatar(PATH, PAGE, TARGET)).toEqual(photo);
@@ -180,10 +191,10 @@ describe("fetchSenderAvatar time-out and cancellation", () => {
 
   it("takes an answer that comes just in time", async () => {
     const late: SessionFetch<object> = () =>
-      new Promise((resolve) => setTimeout(() => resolve(new Response("ok")), AVATAR_TIMEOUT_MS - 1));
+      new Promise((resolve) => setTimeout(() => resolve(new Response(PHOTO)), AVATAR_TIMEOUT_MS - 1));
     const result = createSenderAvatars(late)(PATH, PAGE, TARGET);
     await vi.advanceTimersByTimeAsync(AVATAR_TIMEOUT_MS - 1);
-    expect((await result).byteLength).toBe(2);
+    expect(await result).toEqual(PHOTO);
   });
 
   it("the 2 s cover the body too, even when the body ignores the signal", async () => {
@@ -237,10 +248,10 @@ describe("fetchSenderAvatar in a page's session", () => {
     await standIn.ready();
     const page = new BrowserWindow({ show: false, webPreferences: { partition: "persist:someone" } }).webContents;
     const own = standIn.session(session.fromPartition("persist:someone"));
-    own.fetcher = async () => new Response(new Uint8Array([1, 2, 3]));
+    own.fetcher = async () => new Response(PHOTO);
     const path = "/api/stage-2/avatars/10000000-0000-4000-8000-000000000001?v2=0123456789abcdef";
     const bytes = await fetchSenderAvatar(path, page, { origin: "https://web.velkora.test" });
-    expect([...bytes]).toEqual([1, 2, 3]);
+    expect(bytes).toEqual(PHOTO);
     expect(own.fetches).toEqual([
       { url: `https://web.velkora.test${path}`, init: expect.objectContaining({ credentials: "include", redirect: "error" }) },
     ]);

@@ -1,8 +1,8 @@
 // A sender's photo from the service, fetched in the presenting page's session with a size cap and a
-// time-out, and refused when its header declares an oversized picture. Pure: the session fetch and
+// time-out, and refused unless its header shows a format we read and a picture within the bound. Pure: the session fetch and
 // the timers are handed in.
 import type { WebContents } from "electron";
-import { declaresTooLarge } from "./photo-size";
+import { photoFits } from "./photo-size";
 
 /** The largest photo we take, in bytes. */
 export const AVATAR_BYTES_LIMIT = 524288;
@@ -118,7 +118,7 @@ export function createSenderAvatars<Owner>(
       }
       // A small file can declare a picture of gigabytes; the popup or the notice would decode it.
       const bytes = await readCapped(body, abort.signal);
-      return declaresTooLarge(bytes) ? NONE : bytes;
+      return photoFits(bytes) ? bytes : NONE;
     } catch {
       return NONE;
     } finally {

@@ -309,6 +309,18 @@ describe("start and take", () => {
     expect(items.slice(0, 4).map((item) => path.basename(item.savePath))).toEqual(["Report.pdf", "REPORT (1).PDF", "report (2).pdf", "Report (3).pdf"]);
   });
 
+  it.each(["win32", "darwin"])("on %s downloads at once whose names one file would hold get a file each", (platform) => {
+    const r = rig({ platform });
+    const downloads = createDownloads(r.deps);
+    const names = ["σ.pdf", "ς.pdf", "µ.pdf", "μ.pdf", "ſ.txt", "s.txt", "\u212a.txt", "k.txt", "é.txt", "e\u0301.txt"];
+    names.forEach((name, n) => downloads.start(`00000000-0000-4000-8000-${String(n).padStart(12, "0")}`, name));
+    const items = r.fetched.map((url) => new FakeItem(url));
+    for (const item of items) downloads.take(item);
+    expect(items.map((item) => path.basename(item.savePath))).toEqual([
+      "σ.pdf", "ς (1).pdf", "µ.pdf", "μ (1).pdf", "ſ.txt", "s (1).txt", "\u212a.txt", "k (1).txt", "é.txt", "e\u0301 (1).txt",
+    ]);
+  });
+
   it("frees the name of a download that ends without a file, and keeps that of one that completed", () => {
     const r = rig();
     const downloads = createDownloads(r.deps);
@@ -363,6 +375,16 @@ describe("start and take", () => {
     const r = rig();
     const { item } = startTaken(r, "../../etc/con.txt");
     expect(item.savePath).toBe(at("_con.txt"));
+  });
+
+  it("saves a mirrored name without its controls, and shows the program it names", async () => {
+    const r = rig();
+    const { downloads, item } = startTaken(r, "invoice\u202efdp.exe");
+    expect(item.savePath).toBe(at("invoicefdp.exe"));
+    r.files.set(item.savePath, { size: 10, mtimeMs: 1, file: true });
+    item.finish("completed");
+    expect(await downloads.open(ID)).toBe(true);
+    expect([r.shown, r.opened]).toEqual([[at("invoicefdp.exe")], []]);
   });
 });
 
@@ -655,6 +677,39 @@ describe("open", () => {
     expect(await createDownloads(r.deps).open(ID)).toBe(true);
     expect(how === "shown" ? r.shown : r.opened).toEqual([saved]);
     expect(how === "shown" ? r.opened : r.shown).toEqual([]);
+  });
+
+  // Off Windows the system's open also runs what has an execute bit, and sniffs what has no extension.
+  it.each([
+    ["linux", "report.pdf", false, "opened"],
+    ["linux", "report.pdf", true, "shown"],
+    ["linux", "tool", false, "shown"],
+    ["linux", "tool", true, "shown"],
+    ["linux", ".profile", false, "shown"],
+    ["linux", "notes.", false, "shown"],
+    ["darwin", "report.pdf", false, "opened"],
+    ["darwin", "report.pdf", true, "shown"],
+    ["darwin", "tool", false, "shown"],
+    ["win32", "report.pdf", true, "opened"],
+    ["win32", "tool", false, "opened"],
+    ["win32", "tool.exe", false, "shown"],
+  ])("on %s %s (executable: %s) is %s", async (platform, name, executable, how) => {
+    const saved = at(name);
+    const r = rig({ saved: { [ID]: saved }, platform });
+    r.files.set(saved, { size: 10, mtimeMs: 1000, file: true, executable });
+    expect(await createDownloads(r.deps).open(ID)).toBe(true);
+    expect(how === "shown" ? r.shown : r.opened).toEqual([saved]);
+    expect(how === "shown" ? r.opened : r.shown).toEqual([]);
+  });
+
+  it("off Windows shows a file whose status cannot be read", async () => {
+    const saved = at("report.pdf");
+    const r = rig({ saved: { [ID]: saved }, files: [saved], platform: "darwin" });
+    r.deps.stat = () => {
+      throw new Error("EACCES");
+    };
+    expect(await createDownloads(r.deps).open(ID)).toBe(true);
+    expect([r.shown, r.opened]).toEqual([[saved], []]);
   });
 
   it.each([

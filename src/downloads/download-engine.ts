@@ -5,7 +5,7 @@ import { isGuid } from "../core/ids";
 import type { DownloadEvent, DownloadState } from "./download-event";
 import { listGone, parseSavedList, parseSentList } from "./download-lists";
 import type { ListStore, SentFile } from "./download-lists";
-import { freeName, isLocalPath, pathKey, runsAsProgram, safeName } from "./download-names";
+import { extensionOf, freeName, isLocalPath, pathKey, runsAsProgram, safeName } from "./download-names";
 
 export const PENDING_MS = 60000;
 /** How long a cancelled or timed-out address waits for its late item. */
@@ -20,6 +20,8 @@ export interface FileStatus {
   mtimeMs: number;
   /** A regular file. */
   file: boolean;
+  /** Any of its execute bits is set; absent counts as none. Read off Windows only. */
+  executable?: boolean;
 }
 
 /** What the engine needs of a platform download item. */
@@ -48,7 +50,7 @@ export interface DownloadDeps {
   notify(event: DownloadEvent): void;
   /** Opens a file with its program: the empty text on success, else an error text. */
   openPath(path: string): Promise<string>;
-  /** Shows a file in its folder (used for files that opening would run). */
+  /** Shows a file in its folder (used for files that opening could run). */
   showPath(path: string): void;
   store: ListStore;
   stat?(path: string): FileStatus | null;
@@ -221,6 +223,16 @@ export function createDownloads(deps: DownloadDeps): Downloads {
     if (!entry) return null;
     const now = stat(entry.path);
     return now && now.file && now.size === entry.size && now.mtimeMs === entry.mtimeMs ? entry : null;
+  }
+
+  // Off Windows the system's open goes by more than the extension: an executable runs (on macOS in
+  // Terminal), and a file without an extension is opened by whatever its content looks like. A page
+  // can name any file of the computer as sent, so only a type that the extension tells is opened.
+  function opensSafely(filePath: string): boolean {
+    if (runsAsProgram(filePath)) return false;
+    if (platform === "win32") return true;
+    const status = stat(filePath);
+    return status !== null && status.executable !== true && extensionOf(filePath) !== "";
   }
 
   function pathOf(id: string): string | null {
@@ -419,7 +431,7 @@ export function createDownloads(deps: DownloadDeps): Downloads {
       const filePath = pathOf(rawId.toLowerCase());
       if (filePath === null) return false;
       try {
-        if (runsAsProgram(filePath)) {
+        if (!opensSafely(filePath)) {
           deps.showPath(filePath);
           return true;
         }

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, utimesSync } from "node:fs";
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, utimesSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -29,9 +29,23 @@ describe("file operations", () => {
     const file = path.join(dir, "a.txt");
     writeFileSync(file, "12345");
     utimesSync(file, 1000, 1000);
-    expect(fileStatus(file)).toEqual({ size: 5, mtimeMs: 1000000, file: true });
+    chmodSync(file, 0o644);
+    expect(fileStatus(file)).toEqual({ size: 5, mtimeMs: 1000000, file: true, executable: false });
     expect(fileStatus(dir)?.file).toBe(false);
     expect(fileStatus(path.join(dir, "none"))).toBeNull();
+  });
+
+  it.each([
+    [0o644, false],
+    [0o744, true],
+    [0o654, true],
+    [0o645, true],
+    [0o755, true],
+  ])("a file of mode %o is executable: %s", (mode, executable) => {
+    const file = path.join(dir, "tool");
+    writeFileSync(file, "#!/bin/sh\n");
+    chmodSync(file, mode);
+    expect(fileStatus(file)?.executable).toBe(executable);
   });
 
   it("makes a folder with its parents", () => {

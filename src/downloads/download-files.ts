@@ -22,7 +22,8 @@ export function makeFolder(folder: string): void {
 
 export function fileStatus(filePath: string): FileStatus | null {
   const status = statSync(filePath, { throwIfNoEntry: false });
-  return status ? { size: status.size, mtimeMs: status.mtimeMs, file: status.isFile() } : null;
+  if (!status) return null;
+  return { size: status.size, mtimeMs: status.mtimeMs, file: status.isFile(), executable: (status.mode & 0o111) !== 0 };
 }
 
 /** Copies without ever replacing an existing file, as a clone where the file system can make one. */

@@ -84,6 +84,24 @@ describe("safeName", () => {
     expect(() => encodeURIComponent(name)).not.toThrow();
   });
 
+  // Each would show another name, or another type, than the file has.
+  it.each([
+    ["invoice\u202efdp.exe", "invoicefdp.exe", true],
+    ["\u202eexe.pdf", "exe.pdf", false],
+    ["report\u202e\u2066fdp.\u2069scr", "reportfdp.scr", true],
+    ["photo\u202bgpj.\u202cjs", "photogpj.js", true],
+    ["a\u202a\u202b\u202c\u202d\u202e\u2066\u2067\u2068\u2069\u200e\u200f\u061cb.txt", "ab.txt", false],
+    ["setup.exe\u200f", "setup.exe", true],
+    ["setup.\u200eexe", "setup.exe", true],
+    ["\u061c\u200e.\u200f", "file", false],
+    ["con\u202e.txt", "_con.txt", false],
+    ["\u05e9\u05dc\u05d5\u05dd.pdf", "\u05e9\u05dc\u05d5\u05dd.pdf", false],
+  ])("drops the bidirectional controls of %j: %j, a program: %s", (raw, expected, program) => {
+    const name = safeName(raw);
+    expect(name).toBe(expected);
+    expect(runsAsProgram(`/d/${name}`)).toBe(program);
+  });
+
   it("keeps a prefixed device name within the length", () => {
     const name = safeName("con." + long(300));
     expect(name.startsWith("_con.")).toBe(true);
@@ -321,7 +339,9 @@ describe("runsAsProgram", () => {
 
   it.each([
     ["macOS", ["scptd", "osax", "dylib", "dmg", "webloc", "fileloc", "mobileconfig", "wflow"]],
-    ["Linux", ["tcsh", "shar", "out", "apk"]],
+    ["Linux", ["tcsh", "shar", "out", "apk", "snap", "flatpak", "flatpakref", "flatpakrepo"]],
+    // Mounted when opened, or themes that load a visual style.
+    ["Windows", ["iso", "udf", "wim", "vhd", "vhdx", "img", "theme", "themepack", "deskthemepack", "msstyles"]],
     ["every platform", ["pyz", "class", "crx", "oxt", "swf"]],
   ])("types that run code on %s are programs", (_platform, extensions) => {
     expect(extensions.filter((extension) => !runsAsProgram(`/x/file.${extension}`))).toEqual([]);
@@ -330,7 +350,7 @@ describe("runsAsProgram", () => {
   it("ordinary documents, pictures, sound, video and archives open", () => {
     const ordinary = ["pdf", "txt", "csv", "rtf", "doc", "docx", "xls", "xlsx", "ppt", "pptx", "odt", "ods", "odp", "md",
       "json", "html", "svg", "jpg", "jpeg", "png", "gif", "webp", "heic", "avif", "bmp", "tif", "mp3", "wav", "ogg", "m4a",
-      "mp4", "mov", "webm", "mkv", "zip", "7z", "rar", "tar", "gz", "tgz", "bz2", "xz", "iso"];
+      "mp4", "mov", "webm", "mkv", "zip", "7z", "rar", "tar", "gz", "tgz", "bz2", "xz"];
     expect(ordinary.filter((extension) => runsAsProgram(`/x/file.${extension}`))).toEqual([]);
   });
 });
@@ -367,5 +387,83 @@ describe("pathKey", () => {
     ["linux", false],
   ])("on %s Report.pdf and report.pdf are one file: %s", (platform, same) => {
     expect(pathKey("/d/Report.pdf", platform) === pathKey("/d/report.pdf", platform)).toBe(same);
+  });
+
+  // Names that NTFS's upper-case table or APFS's case folding hold as one file.
+  const oneFile: [string, string][] = [
+    ["σ.pdf", "ς.pdf"],
+    ["Σ.pdf", "ς.pdf"],
+    ["όνομας.pdf", "ΌΝΟΜΑΣ.PDF"],
+    ["µ.pdf", "μ.pdf"],
+    ["µ.pdf", "Μ.pdf"],
+    ["ϐ.pdf", "β.pdf"],
+    ["ϑ.pdf", "θ.pdf"],
+    ["ϴ.pdf", "θ.pdf"],
+    ["ſ.pdf", "s.pdf"],
+    ["ϕ.pdf", "φ.pdf"],
+    ["ϖ.pdf", "π.pdf"],
+    ["ϰ.pdf", "κ.pdf"],
+    ["ϱ.pdf", "ρ.pdf"],
+    ["ϵ.pdf", "ε.pdf"],
+    ["ẛ.pdf", "ṡ.pdf"],
+    ["ι.pdf", "\u0345.pdf"],
+    ["ı.pdf", "i.pdf"],
+    ["ǅ.pdf", "ǆ.pdf"],
+    ["ǲ.pdf", "Ǳ.pdf"],
+    ["\u212a.pdf", "k.pdf"],
+    ["\u212b.pdf", "å.pdf"],
+    ["\u2126.pdf", "ω.pdf"],
+    ["ß.pdf", "ss.pdf"],
+    ["ẞ.pdf", "ß.pdf"],
+    ["ﬁle.pdf", "file.pdf"],
+    ["ᾳ.pdf", "ᾼ.pdf"],
+    ["ꭰ.pdf", "Ꭰ.pdf"],
+    ["ა.pdf", "Ა.pdf"],
+    ["Straße.pdf", "STRASSE.PDF"],
+  ];
+
+  it.each(["win32", "darwin"])("on %s every pair of names that one file holds gets one key", (platform) => {
+    const apart = oneFile.filter(([a, b]) => pathKey(`/d/${a}`, platform) !== pathKey(`/d/${b}`, platform));
+    expect(apart).toEqual([]);
+  });
+
+  it.each([
+    ["é.pdf", "e\u0301.pdf"],
+    ["Å.pdf", "A\u030a.pdf"],
+    ["한글.pdf", "한글.pdf".normalize("NFD")],
+    ["ᾴ.pdf", "α\u0345\u0301.pdf"],
+    ["Ǻ.pdf", "a\u030a\u0301.pdf"],
+  ])("on macOS %j and its other normalization are one file", (a, b) => {
+    expect(a).not.toBe(b);
+    expect(pathKey(`/d/${a}`, "darwin")).toBe(pathKey(`/d/${b}`, "darwin"));
+  });
+
+  it("on Linux every name of another form is another file", () => {
+    const apart = oneFile.filter(([a, b]) => pathKey(`/d/${a}`, "linux") !== pathKey(`/d/${b}`, "linux"));
+    expect(apart).toEqual(oneFile);
+    expect(pathKey("/d/é.pdf", "linux")).not.toBe(pathKey("/d/e\u0301.pdf", "linux"));
+  });
+
+  it("merges each letter with its case forms, its canonical forms and all that case-insensitive matching takes as it", () => {
+    const key = (text: string) => pathKey(text, "win32");
+    const cased: string[] = [];
+    const apart: string[] = [];
+    for (let point = 0; point <= 0x10ffff; point += 1) {
+      if (point >= 0xd800 && point <= 0xdfff) continue;
+      const c = String.fromCodePoint(point);
+      const upper = c.toUpperCase();
+      const lower = c.toLowerCase();
+      if (upper !== c || lower !== c) cased.push(c);
+      const forms = [upper, lower, c.normalize("NFD"), c.normalize("NFC")].filter((form) => form !== c);
+      if (forms.some((form) => key(form) !== key(c))) apart.push(c);
+    }
+    // The language's own simple case folding: every letter that matches another without regard to case.
+    const letters = cased.join(" ");
+    for (const c of cased) {
+      for (const [d] of letters.matchAll(new RegExp(c.replace(/[\\^$.*+?()[\]{}|/]/gu, "\\$&"), "giu"))) {
+        if (key(d) !== key(c)) apart.push(`${c}/${d}`);
+      }
+    }
+    expect(apart).toEqual([]);
   });
 });

@@ -22,6 +22,9 @@ export const RESERVED = /^(con|prn|aux|nul|conin\$|conout\$|com[0-9¹²³]|lpt[0
 
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/g;
+// The explicit bidirectional formatting characters and marks: "invoice\u202Efdp.exe" shows as
+// "invoiceexe.pdf" in a file manager.
+const BIDI = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
 const FORBIDDEN = /[<>:"|?*]/g;
 
 /** Stem and extension split at the last dot; a name whose only dot leads has no extension. */
@@ -95,7 +98,7 @@ function finish(name: string): string {
 export function safeName(raw: unknown): string {
   const text = String(raw);
   const lastPart = text.slice(Math.max(text.lastIndexOf("/"), text.lastIndexOf("\\")) + 1);
-  let name = finish(lastPart.replace(CONTROL, "").replace(FORBIDDEN, "_"));
+  let name = finish(lastPart.replace(CONTROL, "").replace(BIDI, "").replace(FORBIDDEN, "_"));
   // Cutting can expose a trailing dot or blank again, so every cut is finished again.
   while (!fits(name)) {
     const shorter = cut(name, Infinity);
@@ -145,14 +148,17 @@ const RUNNABLE = new Set([
   "mof", "job",
   // Windows shortcuts, shell files and settings
   "lnk", "url", "website", "scf", "shb", "shs", "xnk", "search-ms", "settingcontent-ms", "library-ms",
-  "printerexport", "webpnp", "theme", "grp", "mcf", "osd", "reg", "inf", "ins", "isp", "cfg", "ini",
-  "local", "manifest", "udl", "ops", "prf", "bgi", "cer", "crt", "der", "its", "tmp",
+  "printerexport", "webpnp", "theme", "themepack", "deskthemepack", "msstyles", "grp", "mcf", "osd",
+  "reg", "inf", "ins", "isp", "cfg", "ini", "local", "manifest", "udl", "ops", "prf", "bgi", "cer", "crt",
+  "der", "its", "tmp",
   // Windows help, Office, Access and Visio files that carry code, and what opens in the old browser
   "chm", "chi", "hlp", "cnt", "hpj", "ade", "adp", "ad", "mad", "maf", "mag", "mam", "maq", "mar", "mas",
   "mat", "mau", "mav", "maw", "mda", "mdb", "mde", "mdt", "mdw", "mdz", "accda", "accdb", "accde",
   "accdr", "mmc", "msc", "pcd", "plg", "pst", "slk", "vsmacros", "vsw", "vsd", "vss", "vst", "vdx", "vsx",
   "vtx", "vsdx", "vssx", "vstx", "vsdm", "vssm", "vstm", "eml", "msg", "mht", "mhtml", "partial",
-  "xrm-ms", "rels", "xml", "xsl", "xsd", "asx", "vhd", "vhdx", "img",
+  "xrm-ms", "rels", "xml", "xsl", "xsd", "asx",
+  // Windows disk images, which opening mounts
+  "vhd", "vhdx", "img", "iso", "udf", "wim",
   // Java, Flash, browser and office extensions, and scripting languages on every platform
   "jar", "jnlp", "class", "swf", "spl", "crx", "oxt", "py", "pyc", "pyd", "pyo", "pyw", "pyz", "pyzw",
   "pl", "rb", "php",
@@ -164,14 +170,19 @@ const RUNNABLE = new Set([
   "internetconnect", "networkconnect",
   // Linux and other shells' scripts, programs and packages
   "sh", "bash", "zsh", "csh", "ksh", "tcsh", "fish", "shar", "run", "out", "bin", "desktop", "appimage",
-  "deb", "rpm", "pet", "pup", "slp", "apk",
+  "deb", "rpm", "pet", "pup", "slp", "apk", "snap", "flatpak", "flatpakref", "flatpakrepo",
 ]);
+
+/** The file's extension without its dot, in lower case; the empty text when it has none. */
+export function extensionOf(filePath: string): string {
+  const name = filePath.slice(Math.max(filePath.lastIndexOf("/"), filePath.lastIndexOf("\\")) + 1);
+  return splitName(tidy(name)).extension.slice(1).toLowerCase();
+}
 
 /** Whether opening this file would run it. */
 export function runsAsProgram(filePath: string): boolean {
-  const name = filePath.slice(Math.max(filePath.lastIndexOf("/"), filePath.lastIndexOf("\\")) + 1);
-  const { extension } = splitName(tidy(name));
-  return extension !== "" && RUNNABLE.has(extension.slice(1).toLowerCase());
+  const extension = extensionOf(filePath);
+  return extension !== "" && RUNNABLE.has(extension);
 }
 
 /**
@@ -185,7 +196,22 @@ export function isLocalPath(value: unknown, platform: string): value is string {
   return path.posix.isAbsolute(value);
 }
 
-/** The form under which two paths of one file compare equal: case-folded where the file system ignores case. */
+// eslint-disable-next-line no-control-regex
+const ASCII = /^[\u0000-\u007f]*$/u;
+
+/**
+ * The form under which two paths of one file compare equal. NTFS compares names through its
+ * upper-case table and APFS through case folding of the decomposed form, so σ and ς, µ and μ, ſ and
+ * s, ß and ss name one file there. Lower, upper, then lower again merges every letter with all its
+ * case forms, which one lower-casing does not (ς stays ς); decomposing before and after merges the
+ * composed and combined forms and the signs that decompose to letters (K, Å, Ω). A key that merges
+ * names the file system keeps apart costs only a " (1)"; one that keeps apart names it merges loses
+ * a file. Linux compares bytes.
+ */
 export function pathKey(filePath: string, platform: string): string {
-  return platform === "win32" || platform === "darwin" ? filePath.normalize("NFC").toLowerCase() : filePath;
+  if (platform !== "win32" && platform !== "darwin") return filePath;
+  // ASCII has one case form for each letter and nothing to decompose; the twins of a claim are
+  // keyed one after another, so the common path stays one pass.
+  if (ASCII.test(filePath)) return filePath.toLowerCase();
+  return filePath.normalize("NFD").toLowerCase().toUpperCase().toLowerCase().normalize("NFD");
 }
