@@ -105,12 +105,28 @@ describe("the update settings of the build", () => {
     "velkorа.chat",
     "\u212Aelkora.chat",
     "203.0.113.7",
+    "127.0.0.1",
+    // Addresses in the URL parser's other forms, and names that its reading of them leaves without an address.
+    "0x7f000001",
+    "1.2.3.0x4",
+    "1.2.3.010",
+    "1.0x",
+    "a.0x10",
+    "a.0X1F",
+    "a.09",
     "[::1]",
     `${"a".repeat(64)}.chat`,
   ])("a host %j stops the build, naming the setting", (host) => {
     const { status, stderr } = runBuild({ TESMIRO_UPDATE_HOST: host });
     expect(status).toBe(1);
     expect(stderr).toMatch(/^TESMIRO_UPDATE_HOST: /);
+  });
+
+  // The key is read after the host: a build that stops on the key took the host.
+  it.each(["a.0xg", "1a.b2", "xn--80ak6aa92e.com"])("a host %j whose last label is no number passes", (host) => {
+    const { status, stderr } = runBuild({ TESMIRO_UPDATE_HOST: host, TESMIRO_UPDATE_KEY: "release key" });
+    expect(status).toBe(1);
+    expect(stderr).toMatch(/^TESMIRO_UPDATE_KEY: /);
   });
 
   it("a bad setting leaves the last build where it was", () => {
