@@ -1,6 +1,6 @@
 // Builds the alert page into the folder the private scheme serves: document, stylesheet, one script, icon.
 import { build } from "esbuild";
-import { copyFileSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { ALERT_PAGE_DIR, ALERT_PAGE_FILES } from "../src/alerts/alert-assets";
 
@@ -14,6 +14,24 @@ const SOURCES = {
 /** The page may not carry these: the zod-heavy contracts and the platform stay out of it. */
 const NOT_IN_PAGE = [/node_modules[\\/]zod[\\/]/, /node_modules[\\/]electron[\\/]/, /node_modules[\\/]react(-dom)?[\\/]/];
 
+/** The names that a build of the page writes into its folder. */
+export const ALERT_PAGE_NAMES: readonly string[] = Object.values(ALERT_PAGE_FILES);
+
+/**
+ * What keeps the page from building, or null: a missing source, or a document that does not load the
+ * page's style and script. Checked before the build touches its folder.
+ */
+export function alertPageProblem(projectDir: string): string | null {
+  for (const source of Object.values(SOURCES)) {
+    if (!existsSync(join(projectDir, source))) return `${source}: not found; the alert page needs it`;
+  }
+  const html = readFileSync(join(projectDir, SOURCES.document), "utf8");
+  for (const name of [ALERT_PAGE_FILES.style, ALERT_PAGE_FILES.script]) {
+    if (!html.includes(`"${name}"`)) return `alert page document does not load ${name}`;
+  }
+  return null;
+}
+
 export interface AlertPageBuild {
   outDir: string;
   /** Bundled inputs, for checks. */
@@ -21,10 +39,8 @@ export interface AlertPageBuild {
 }
 
 export async function buildAlertPage(projectDir: string, outDir = join(projectDir, ALERT_PAGE_DIR), production = true): Promise<AlertPageBuild> {
-  const html = readFileSync(join(projectDir, SOURCES.document), "utf8");
-  for (const name of [ALERT_PAGE_FILES.style, ALERT_PAGE_FILES.script]) {
-    if (!html.includes(`"${name}"`)) throw new Error(`alert page document does not load ${name}`);
-  }
+  const problem = alertPageProblem(projectDir);
+  if (problem !== null) throw new Error(problem);
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   const result = await build({

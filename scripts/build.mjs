@@ -1,28 +1,28 @@
-// Builds the main process, the two page bridges and the alert page into dist/ (or the folder
-// given as --out <folder>), with the update settings TESMIRO_UPDATE_HOST and TESMIRO_UPDATE_KEY.
+// Builds the main process, the update client, the two page bridges and the alert page into dist/ (or
+// the folder given as --out <folder>), with the update settings TESMIRO_UPDATE_HOST and TESMIRO_UPDATE_KEY.
+// Everything that can stop it is checked before the folder is touched, so that a refused build
+// leaves the last one as it was.
 import { build } from "esbuild";
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { isAbsolute, join, relative, resolve } from "node:path";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
 import { updateDefines } from "./update-settings.mjs";
 
 const production = process.env.NODE_ENV !== "development";
 const out = parseArgs({ options: { out: { type: "string", default: "dist" } } }).values.out;
-// The folder is emptied first: never the project, or a folder that holds it.
-const fromOut = relative(resolve(out), process.cwd());
-if (fromOut === "" || (!fromOut.startsWith("..") && !isAbsolute(fromOut))) {
-  console.error(`--out: ${out} holds the project; give a folder of its own`);
+
+/** Ends the build with one line. */
+function stop(message) {
+  console.error(message);
   process.exit(1);
 }
 
-// Checked before anything is written, so that a bad setting leaves the last build as it was.
 let settings;
 try {
   settings = updateDefines(process.env);
 } catch (error) {
-  console.error(error.message);
-  process.exit(1);
+  stop(error.message);
 }
 
 // The main bundle takes the update client from its own bundle, required when the client is made
@@ -38,32 +38,82 @@ const updaterApart = {
   },
 };
 
-// Entries whose source does not exist yet are skipped, so subsystems can land one by one.
-const bundles = [
-  // Main process: one CommonJS bundle; the platform is provided at run time.
-  { entry: "src/index.ts", out: "main.js", platform: "node", target: "node20", external: ["electron", `./${UPDATER_BUNDLE}`], plugins: [updaterApart] },
-  // The update client, beside the main bundle.
-  { entry: "src/updates/updater.ts", out: UPDATER_BUNDLE, platform: "node", target: "node20", external: ["electron"] },
-  // Page bridges: a sandboxed preload can only require "electron", so everything else is inlined.
-  { entry: "src/preload.ts", out: "preload.js", platform: "browser", target: "chrome120", external: ["electron"] },
-  { entry: "src/alert-preload.ts", out: "alert-preload.js", platform: "browser", target: "chrome120", external: ["electron"] },
+// Start-up must stay light, and a page bridge runs in every page before it: none of them carries these.
+const HEAVY = [
+  { name: "zod", test: /node_modules[\\/]zod[\\/]/ },
+  { name: "React", test: /node_modules[\\/]react(-dom)?[\\/]/ },
+  { name: "Preact", test: /node_modules[\\/]preact[\\/]/ },
+  { name: "the catalog", test: /^catalog[\\/]/ },
+];
+// The main bundle leaves the update client to its own bundle.
+const UPDATER_PARTS = [
+  { name: "electron-updater", test: /node_modules[\\/]electron-updater[\\/]/ },
+  { name: "the update client", test: /^src[\\/]updates[\\/]updater\.ts$/ },
 ];
 
-// Start-up must stay light: the main bundle may not pull in these.
-const HEAVY_IN_MAIN = [
-  /node_modules[\\/]zod[\\/]/,
-  /node_modules[\\/]react(-dom)?[\\/]/,
-  /node_modules[\\/]preact[\\/]/,
-  /^catalog[\\/]/,
-  /node_modules[\\/]electron-updater[\\/]/,
-  /^src[\\/]updates[\\/]updater\.ts$/,
+// Every entry is required: a build without one of its bundles is no build.
+const bundles = [
+  // Main process: one CommonJS bundle; the platform is provided at run time.
+  {
+    entry: "src/index.ts",
+    out: "main.js",
+    platform: "node",
+    target: "node20",
+    external: ["electron", `./${UPDATER_BUNDLE}`],
+    plugins: [updaterApart],
+    refused: [...HEAVY, ...UPDATER_PARTS],
+  },
+  // The update client, beside the main bundle.
+  { entry: "src/updates/updater.ts", out: UPDATER_BUNDLE, platform: "node", target: "node20", external: ["electron"], refused: [] },
+  // Page bridges: a sandboxed preload can only require "electron", so everything else is inlined.
+  { entry: "src/preload.ts", out: "preload.js", platform: "browser", target: "chrome120", external: ["electron"], refused: HEAVY },
+  { entry: "src/alert-preload.ts", out: "alert-preload.js", platform: "browser", target: "chrome120", external: ["electron"], refused: HEAVY },
 ];
+for (const b of bundles) {
+  if (!existsSync(b.entry)) stop(`${b.entry}: not found; the build needs every entry (${b.out})`);
+}
+
+// The alert page's build and the output folder's check live in TypeScript, beside the names they
+// share with the program; bundle them for Node into a scratch folder and load them from there. The
+// scratch folder stands inside the project, so that they find the project's packages, and is its
+// own, so that builds into two folders at once keep apart. Once loaded, it goes.
+mkdirSync(join("node_modules", ".cache"), { recursive: true });
+const scratch = mkdtempSync(join("node_modules", ".cache", "build-"));
+let alertPage;
+let output;
+let failure;
+try {
+  await build({
+    entryPoints: ["scripts/alert-page-build.ts", "scripts/build-output.ts"],
+    outdir: scratch,
+    outExtension: { ".js": ".mjs" },
+    bundle: true,
+    format: "esm",
+    platform: "node",
+    target: "node20",
+    packages: "external",
+    logLevel: "warning",
+  });
+  alertPage = await import(pathToFileURL(join(scratch, "alert-page-build.mjs")).href);
+  output = await import(pathToFileURL(join(scratch, "build-output.mjs")).href);
+} catch (error) {
+  failure = error;
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
+if (failure !== undefined) stop(failure instanceof Error ? failure.message : String(failure));
+
+const pageProblem = alertPage.alertPageProblem(process.cwd());
+if (pageProblem !== null) stop(pageProblem);
+
+const names = { files: [...bundles.map((b) => b.out), output.BUILD_MARKER], folders: { "alert-page": alertPage.ALERT_PAGE_NAMES } };
+const outProblem = output.outFolderProblem(out, process.cwd(), names);
+if (outProblem !== null) stop(`--out ${out}: ${outProblem}`);
 
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
 for (const b of bundles) {
-  if (!existsSync(b.entry)) continue;
   const result = await build({
     entryPoints: [b.entry],
     outfile: join(out, b.out),
@@ -79,38 +129,19 @@ for (const b of bundles) {
     define: { "process.env.NODE_ENV": JSON.stringify(production ? "production" : "development"), ...settings },
     logLevel: "warning",
   });
-  if (b.out === "main.js") {
-    const heavy = Object.keys(result.metafile.inputs).filter((input) => HEAVY_IN_MAIN.some((re) => re.test(input)));
-    if (heavy.length > 0) {
-      console.error(`main bundle must not include: ${heavy.join(", ")}`);
-      process.exit(1);
-    }
-  }
+  const inputs = Object.keys(result.metafile.inputs);
+  const carried = b.refused.flatMap((part) => {
+    const input = inputs.find((name) => part.test.test(name));
+    return input === undefined ? [] : [`${part.name} (${input})`];
+  });
+  if (carried.length > 0) stop(`${b.out} must not include ${carried.join(", ")}`);
 }
 
-// The alert page's build lives in TypeScript beside the constants it shares with the main process;
-// bundle it for Node into a scratch file and run it from there. The scratch folder stands inside the
-// project, so that the script finds the project's packages, and is its own, so that builds into two
-// folders at once keep apart.
-mkdirSync(join("node_modules", ".cache"), { recursive: true });
-const scratchFolder = mkdtempSync(join("node_modules", ".cache", "alert-page-build-"));
-const scratch = join(scratchFolder, "alert-page-build.mjs");
-await build({
-  entryPoints: ["scripts/alert-page-build.ts"],
-  outfile: scratch,
-  bundle: true,
-  format: "esm",
-  platform: "node",
-  target: "node20",
-  packages: "external",
-  logLevel: "warning",
-});
 try {
-  const { buildAlertPage } = await import(pathToFileURL(scratch).href);
-  await buildAlertPage(process.cwd(), resolve(out, "alert-page"), production);
+  await alertPage.buildAlertPage(process.cwd(), resolve(out, "alert-page"), production);
 } catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-} finally {
-  rmSync(scratchFolder, { recursive: true, force: true });
+  stop(error instanceof Error ? error.message : String(error));
 }
+
+// Last, so that only a finished build carries it.
+writeFileSync(join(out, output.BUILD_MARKER), "Written by the build, which empties this folder each time it builds into it.\n");

@@ -1,4 +1,5 @@
-// The layout of src/: each folder stands on a floor and may import only folders on lower floors;
+// The top folders: each may be imported only by the folders its entry in the table names, and
+// by tests. The layout of src/: each folder stands on a floor and may import only folders on lower floors;
 // no circle of files anywhere. The layout of contracts/: a few shared files at its root and one folder
 // per area of the service, each importing the root and only the areas its table names, with no circle
 // of files or of folders. Type-only imports count: a circle of them is still a circle.
@@ -6,6 +7,28 @@
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { cruise, type IForbiddenRuleType, type IModule, type IViolation } from "dependency-cruiser";
+
+/** Test files anywhere, and every module under test/ but the stand-in: the tests and their helpers. */
+export const TESTS = "tests";
+
+/** A folder whose modules may import another, all of it or only the files named (from the project's root). */
+export type Importer = string | { readonly from: string; readonly only: readonly string[] };
+
+/**
+ * Who may import each top folder from outside it. A folder's own files import each other freely;
+ * `test/electron` is a folder of its own, apart from the rest of `test/`.
+ */
+export const TOP_FOLDERS: Readonly<Record<string, readonly Importer[]>> = {
+  src: ["scripts", { from: "alert-page", only: ["src/alerts/alert-assets.ts", "src/alerts/alert-records.ts", "src/alerts/alert-time.ts"] }, "bench", TESTS],
+  "alert-page": [TESTS],
+  catalog: ["alert-page", "bench", TESTS],
+  contracts: [{ from: "src", only: ["contracts/limits.ts"] }, { from: "alert-page", only: ["contracts/messenger.ts"] }, "bench", TESTS],
+  assets: [],
+  scripts: ["bench", TESTS],
+  bench: [],
+  test: ["bench", TESTS],
+  "test/electron": ["bench", TESTS],
+};
 
 /** The floor of every folder under src/; the files at src/ itself stand on the top floor. */
 export const FLOORS: Readonly<Record<string, number>> = {
@@ -160,14 +183,65 @@ function folderCircles(modules: readonly IModule[]): string[] {
   return circles;
 }
 
+/** Who may import `folder`, as the README's table says it; `code` marks up a folder's or a file's name. */
+export function importersText(folder: string, tops = TOP_FOLDERS, code = (name: string): string => name): string {
+  const importers = tops[folder] ?? [];
+  if (importers.length === 0) return "nothing";
+  return importers
+    .map((importer) => {
+      if (importer === TESTS) return TESTS;
+      if (typeof importer === "string") return code(`${importer}/`);
+      return `${code(`${importer.from}/`)} (only ${importer.only.map(code).join(", ")})`;
+    })
+    .join(", ");
+}
+
+/** The table's folder that holds `path`: the longest that does; null when none does. */
+function topFolderOf(path: string, tops: Readonly<Record<string, readonly Importer[]>>): string | null {
+  let found: string | null = null;
+  for (const folder of Object.keys(tops)) {
+    if (path.startsWith(`${folder}/`) && (found === null || folder.length > found.length)) found = folder;
+  }
+  return found;
+}
+
+const isTest = (path: string, folder: string | null): boolean => /\.test\.tsx?$/.test(path) || folder === "test";
+
+/** Imports between top folders that the table does not allow, as readable lines. */
+function topFolderProblems(modules: readonly IModule[], tops: Readonly<Record<string, readonly Importer[]>>): string[] {
+  const problems: string[] = [];
+  for (const module of modules) {
+    const from = topFolderOf(module.source, tops);
+    if (from === null) continue;
+    for (const dependency of module.dependencies) {
+      const path = dependency.resolved;
+      if (dependency.coreModule || dependency.couldNotResolve || path.split("/").includes("node_modules")) continue;
+      const to = topFolderOf(path, tops);
+      if (to === from) continue;
+      if (to === null) {
+        problems.push(`top-folders: ${module.source} → ${path} (a file outside the table's folders)`);
+        continue;
+      }
+      const allowed = tops[to].some((importer) =>
+        importer === TESTS ? isTest(module.source, from) : typeof importer === "string" ? importer === from : importer.from === from && importer.only.includes(path),
+      );
+      if (!allowed) problems.push(`top-folders: ${module.source} → ${path} (${to}/ is imported by ${importersText(to, tops)})`);
+    }
+  }
+  return problems;
+}
+
 /**
  * The layout's breaches in the project at `root`, as readable lines: an empty list means it holds.
- * `floors` and `areas` default to the tables above; a tree without src/ or contracts/ skips its part.
+ * `floors`, `areas` and `tops` default to the tables above; a tree without src/ or contracts/ skips
+ * their parts.
  */
-export async function layoutProblems(root: string, floors = FLOORS, areas = AREAS): Promise<string[]> {
+export async function layoutProblems(root: string, floors = FLOORS, areas = AREAS, tops = TOP_FOLDERS): Promise<string[]> {
   const problems: string[] = [];
   const hasSrc = existsSync(join(root, "src"));
   const hasContracts = existsSync(join(root, "contracts"));
+  // The folders that hold modules; a folder inside another is cruised with it.
+  const cruised = Object.keys(tops).filter((folder) => existsSync(join(root, folder)) && topFolderOf(folder, tops) === null);
   if (hasSrc) {
     const folders = readdirSync(join(root, "src"), { withFileTypes: true }).filter((entry) => entry.isDirectory());
     for (const folder of folders) {
@@ -175,8 +249,9 @@ export async function layoutProblems(root: string, floors = FLOORS, areas = AREA
     }
   }
   if (hasContracts) problems.push(...contractFolderProblems(root, areas));
+  if (cruised.length === 0) return problems;
   const result = await cruise(
-    [...(hasSrc ? ["src"] : []), ...(hasContracts ? ["contracts"] : [])],
+    cruised,
     {
       baseDir: root,
       ruleSet: { forbidden: [...(hasSrc ? srcRules(floors) : []), ...(hasContracts ? contractRules(areas) : [])] },
@@ -193,5 +268,6 @@ export async function layoutProblems(root: string, floors = FLOORS, areas = AREA
     problems.push(`${violation.rule.name}: ${violation.from} → ${violation.to}${cycle ? ` (circle: ${violation.from} → ${cycle})` : ""}`);
   }
   if (hasContracts) problems.push(...folderCircles(result.output.modules));
+  problems.push(...topFolderProblems(result.output.modules, tops));
   return problems;
 }

@@ -1,7 +1,8 @@
-// `npm start`: makes sure the Electron runtime is on this machine, builds, and starts the program.
+// `npm start`: makes sure the Electron runtime is on this machine, builds, and starts the program in it.
 // The runtime is fetched by Electron's own installer the first time; when that fails, one short
 // message says what to do instead of the installer's stack trace and advice.
 import { spawn, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 
@@ -33,8 +34,45 @@ function ensureRuntime() {
   return false;
 }
 
+/**
+ * The runtime's program, as the platform's launcher finds it (its package's main: path.txt in its
+ * folder, or ELECTRON_OVERRIDE_DIST_PATH), when it is there; otherwise null, and a message says so.
+ */
+function runtimeProgram() {
+  let program;
+  try {
+    program = require("electron");
+  } catch (error) {
+    console.error(`npm start: the Electron ${version} runtime could not be found (${error instanceof Error ? error.message : error}).`);
+    return null;
+  }
+  if (existsSync(program)) return program;
+  const override = process.env.ELECTRON_OVERRIDE_DIST_PATH;
+  console.error(
+    [
+      override
+        ? `npm start: the Electron ${version} runtime is not in ELECTRON_OVERRIDE_DIST_PATH: there is no ${program}.`
+        : `npm start: the Electron ${version} runtime is not on this machine: there is no ${program}.`,
+      override
+        ? `Set ELECTRON_OVERRIDE_DIST_PATH to the folder that holds an Electron ${version}, or unset it to download one. Then run npm start again.`
+        : `Delete node_modules/electron and run npm ci, or set ELECTRON_OVERRIDE_DIST_PATH to the folder of an Electron ${version} on this machine. Then run npm start again.`,
+    ].join("\n"),
+  );
+  return null;
+}
+
 if (!ensureRuntime()) process.exit(1);
+const runtime = runtimeProgram();
+if (runtime === null) process.exit(1);
 const built = spawnSync(process.execPath, ["scripts/build.mjs"], { stdio: "inherit" });
 if (built.status !== 0) process.exit(built.status ?? 1);
-const program = spawn(process.execPath, [join(electron, "cli.js"), "."], { stdio: "inherit" });
+const program = spawn(runtime, ["."], { stdio: "inherit", windowsHide: false });
+program.on("error", (error) => {
+  console.error(`npm start: the Electron runtime ${runtime} could not be started (${error.code ?? error.message}).`);
+  process.exit(1);
+});
 program.on("exit", (code, signal) => process.exit(code ?? (signal === null ? 0 : 1)));
+// A stop asked of this command is passed on to the program, which ends it in its own way.
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.on(signal, () => program.kill(signal));
+}

@@ -31,14 +31,33 @@ function releaseKey(value) {
   return text;
 }
 
+/**
+ * Whether the URL parser reads `host` as an IPv4 address: its last label (after a final dot) is a
+ * number in one of the parser's forms: decimal, octal with a leading 0, hexadecimal with 0x, even 0x alone.
+ */
+function endsInNumber(host) {
+  const labels = host.split(".");
+  if (labels.at(-1) === "" && labels.length > 1) labels.pop();
+  const last = labels.at(-1);
+  return /^[0-9]+$/.test(last) || /^0x[0-9a-f]*$/i.test(last);
+}
+
 /** The feed's host in lower case, or null when none was given (the source's default stands). */
 function updateHost(value) {
   if (value === undefined || value === "") return null;
-  const labels = value.split(".");
-  // An address of digits is no host name, and neither is anything with a port, a path or a scheme.
-  const plain = value.length <= 253 && labels.every((label) => LABEL.test(label)) && !/^[0-9]+$/.test(labels.at(-1));
+  const host = value.toLowerCase();
+  let parsed = null;
+  try {
+    parsed = new URL(`https://${value}/downloads/windows/`).hostname;
+  } catch {
+    // No address at all: refused below.
+  }
+  // The feed's address must name this very host: not an address (of digits, hex or octal), not
+  // another host that the parser makes of it, and nothing with a port, a path or a scheme.
+  const plain =
+    value.length <= 253 && value.split(".").every((label) => LABEL.test(label)) && parsed === host && !endsInNumber(host);
   if (!plain) throw new Error(`TESMIRO_UPDATE_HOST: ${JSON.stringify(value)} is not a plain host name (such as velkora.chat)`);
-  return value.toLowerCase();
+  return host;
 }
 
 /**

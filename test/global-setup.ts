@@ -2,8 +2,9 @@
 // fresh clone (or after a change to the sources) builds it first. `npm test` has just built, so this
 // finds dist/ current and does nothing.
 import { execFileSync } from "node:child_process";
-import { readdirSync, statSync } from "node:fs";
+import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
+import { BUILD_MARKER } from "../scripts/build-output";
 
 const SOURCES = ["src", "alert-page", "catalog", "contracts", "assets", "scripts", "package-lock.json"];
 const TEST_FILE = /\.test\.tsx?$/;
@@ -22,7 +23,9 @@ function fileTimes(path: string, skip: RegExp | null, pick: (a: number, b: numbe
 }
 
 export function setup(): void {
-  const built = fileTimes("dist", null, Math.min);
+  // The marker comes last: without it, the last build did not finish. It is the newest file of a
+  // build, so the oldest is still one of the bundles.
+  const built = existsSync(join("dist", BUILD_MARKER)) ? fileTimes("dist", null, Math.min) : null;
   const changed = SOURCES.reduce<number | null>((newest, source) => {
     const time = fileTimes(source, TEST_FILE, Math.max);
     return time === null ? newest : Math.max(newest ?? time, time);

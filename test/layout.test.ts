@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
-import { layoutProblems } from "../scripts/layout";
+import { importersText, layoutProblems, TOP_FOLDERS } from "../scripts/layout";
 
 const PROJECT = fileURLToPath(new URL("..", import.meta.url));
 const FLOORS = { top: 2, left: 1, right: 1, base: 0 };
@@ -37,7 +37,7 @@ const SOUND = {
 };
 
 describe("the layout check", () => {
-  it("passes this project's src/ and contracts/", async () => {
+  it("passes this project: its src/, its contracts/ and its top folders", async () => {
     expect(await layoutProblems(PROJECT)).toEqual([]);
   });
 
@@ -130,5 +130,91 @@ describe("the layout check of contracts/", () => {
     const problems = await layoutProblems(tree({ ...SOUND_CONTRACTS, ...added }, "contracts"), FLOORS, areas);
     expect(problems.length).toBeGreaterThan(0);
     expect(problems.every((line) => problem.test(line))).toBe(true);
+  });
+});
+
+// A project in the shape of this one, whose imports between top folders the table allows; each case
+// adds the one file that breaks it.
+const SOUND_TOP = {
+  "src/main.ts": 'import { limit } from "../contracts/limits";\nexport const main = limit;\n',
+  "src/alerts/alert-records.ts": "export const record = 1;\n",
+  "src/alerts/alert-records.test.ts": 'import { helper } from "../../test/helper";\nimport { table } from "../../catalog/table";\nexport const seen = [helper, table];\n',
+  "contracts/limits.ts": "export const limit = 1;\n",
+  "contracts/messenger.ts": 'import { limit } from "./limits";\nexport const person = limit;\n',
+  "catalog/table.ts": "export const table = 1;\n",
+  "catalog/table.test.ts": 'import { main } from "../src/main";\nexport const seen = main;\n',
+  "alert-page/page.ts":
+    'import { record } from "../src/alerts/alert-records";\nimport { table } from "../catalog/table";\nimport { person } from "../contracts/messenger";\nexport const page = [record, table, person];\n',
+  "scripts/build.ts": 'import { record } from "../src/alerts/alert-records";\nexport const build = record;\n',
+  "bench/run.ts":
+    'import { main } from "../src/main";\nimport { build } from "../scripts/build";\nimport { helper } from "../test/helper";\nimport { app } from "../test/electron/index";\nimport { limit } from "../contracts/index";\nexport const run = [main, build, helper, app, limit];\n',
+  "contracts/index.ts": 'export * from "./limits";\n',
+  "test/helper.ts": 'import { app } from "./electron/index";\nimport { main } from "../src/main";\nexport const helper = [app, main];\n',
+  "test/electron/index.ts": "export const app = 1;\n",
+};
+const TOP_FLOORS = { alerts: 0 };
+
+describe("the layout check of the top folders", () => {
+  it("passes a tree whose imports the table allows", async () => {
+    expect(await layoutProblems(tree(SOUND_TOP, ""), TOP_FLOORS)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "alert-page/ importing a part of src/ that it does not share",
+      { "alert-page/more.ts": 'import { main } from "../src/main";\nexport const more = main;\n' },
+      "alert-page/more.ts → src/main.ts (src/ is imported by scripts/, alert-page/ (only src/alerts/alert-assets.ts, src/alerts/alert-records.ts, src/alerts/alert-time.ts), bench/, tests)",
+    ],
+    [
+      "src/ importing contracts/ beyond its zod-free bounds",
+      { "src/rules.ts": 'import { person } from "../contracts/messenger";\nexport const rules = person;\n' },
+      "src/rules.ts → contracts/messenger.ts (contracts/ is imported by src/ (only contracts/limits.ts), alert-page/ (only contracts/messenger.ts), bench/, tests)",
+    ],
+    [
+      "contracts/ importing catalog/",
+      { "contracts/texts.ts": 'import { table } from "../catalog/table";\nexport const texts = table;\n' },
+      "contracts/texts.ts → catalog/table.ts (catalog/ is imported by alert-page/, bench/, tests)",
+    ],
+    [
+      "src/ importing bench/, by type only",
+      { "src/timed.ts": 'import type { run } from "../bench/run";\nexport type Timed = typeof run;\n' },
+      "src/timed.ts → bench/run.ts (bench/ is imported by nothing)",
+    ],
+    [
+      "a test importing bench/",
+      { "src/main.test.ts": 'import { run } from "../bench/run";\nexport const seen = run;\n' },
+      "src/main.test.ts → bench/run.ts (bench/ is imported by nothing)",
+    ],
+    [
+      "src/ importing test/",
+      { "src/helped.ts": 'import { helper } from "../test/helper";\nexport const helped = helper;\n' },
+      "src/helped.ts → test/helper.ts (test/ is imported by bench/, tests)",
+    ],
+    [
+      "the stand-in importing src/",
+      { "test/electron/app.ts": 'import { main } from "../../src/main";\nexport const app = main;\n' },
+      "test/electron/app.ts → src/main.ts (src/ is imported by scripts/, alert-page/ (only src/alerts/alert-assets.ts, src/alerts/alert-records.ts, src/alerts/alert-time.ts), bench/, tests)",
+    ],
+    [
+      "scripts/ importing the stand-in",
+      { "scripts/start.ts": 'import { app } from "../test/electron/index";\nexport const start = app;\n' },
+      "scripts/start.ts → test/electron/index.ts (test/electron/ is imported by bench/, tests)",
+    ],
+    [
+      "a file outside the table's folders",
+      { "src/tool.ts": 'import { tool } from "../tools/tool";\nexport const used = tool;\n', "tools/tool.ts": "export const tool = 1;\n" },
+      "src/tool.ts → tools/tool.ts (a file outside the table's folders)",
+    ],
+  ])("fails on %s, naming the file, the import and the rule", async (_name, added, problem) => {
+    expect(await layoutProblems(tree({ ...SOUND_TOP, ...added }, ""), TOP_FLOORS)).toEqual([`top-folders: ${problem}`]);
+  });
+
+  it("is the table that the README's Layout repeats", () => {
+    const readme = readFileSync(join(PROJECT, "README.md"), "utf8").split("\n");
+    const head = readme.indexOf("| folder | what it holds | who imports it |");
+    const rows = readme.slice(head + 2, readme.indexOf("", head));
+    const column = Object.fromEntries(rows.map((row) => [/^\| `([^`]+)\/` \|/.exec(row)?.[1], row.split(" | ").at(-1)?.replace(/ \|$/, "")]));
+    const table = Object.fromEntries(Object.keys(TOP_FOLDERS).map((folder) => [folder, importersText(folder, TOP_FOLDERS, (name) => `\`${name}\``)]));
+    expect(column).toEqual(table);
   });
 });
