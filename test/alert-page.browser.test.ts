@@ -1,5 +1,5 @@
 // The built alert page in a real Chromium, behind a stand-in bridge that records what the page sends.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContextOptions, Locator, Page } from "playwright-core";
@@ -9,6 +9,7 @@ import { HELP_ACCOUNT_ID } from "../contracts/messenger";
 import { ALERT_ICON, ALERT_PAGE_FILES, ALERT_PHOTO, FADE_MS } from "../src/alerts/alert-assets";
 import type { AlertBox, AlertFrame, DesktopAlert } from "../src/alerts/alert-records";
 import { launchChromium } from "./browser";
+import { belowFloor, paintedContrasts, paintOutside, type Contrast } from "./page-paint";
 import { serveFolder, type StaticServer } from "./static-server";
 
 type Sent =
@@ -654,6 +655,68 @@ describe("cards", () => {
     expect(images.filter((image) => image.card === b.id).map((image) => image.src)).toEqual([ALERT_ICON]);
     // Refused addresses are reported by scheme alone: one photo, then each card's icon once.
     expect(await popup.page.evaluate(() => window.__violations)).toEqual(["velkora-notice", "velkora-notice", "velkora-notice"]);
+    await popup.close();
+  });
+});
+
+describe("paint", () => {
+  /** A call card and a mentioned message card with a group and a chip: every kind of text a card draws. */
+  const everyText = (locale: DesktopAlert["locale"], dark: boolean) =>
+    frame([
+      alert({ kind: "call", locale, dark, sender: "Ilya Fedorov", body: "Audio call" }),
+      alert({ locale, dark, group: "Release train", mentioned: true, mentionNames: ["Mark Ode"], body: "Ping @Mark Ode — the build is green" }),
+    ]);
+  // The call card's link, close, decline and accept, then the message card's link and close.
+  const STOPS = ["call link", "call close", "decline", "accept", "message link", "message close"];
+
+  it.each([
+    ["light", 1],
+    ["light", 1.25],
+    ["dark", 1],
+    ["dark", 1.25],
+  ] as const)("a %s stack at a scale of %s paints nothing outside the cards' boxes, at rest or with the keyboard's focus", async (mode, deviceScaleFactor) => {
+    const popup = await openPopup({ ...SHOWN, deviceScaleFactor });
+    await popup.push(everyText("en", mode === "dark"));
+    const { boxes, height } = sizes(await popup.sent()).at(-1)!;
+    const outside: Record<string, unknown> = {};
+    for (const state of ["rest", ...STOPS]) {
+      if (state !== "rest") await popup.page.keyboard.press("Tab");
+      // The whole popup, margins included, on a transparent page.
+      const png = await popup.page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: WIDTH, height: height + 8 } });
+      const painted = await paintOutside(browser, png, boxes, deviceScaleFactor);
+      if (painted.count > 0) outside[state] = `${painted.count} pixels, first at ${JSON.stringify(painted.first[0])}`;
+      if (["rest", "call link", "decline", "message close"].includes(state)) await shot(popup, `paint-${mode}-${deviceScaleFactor}-${state.replace(" ", "-")}`);
+    }
+    expect(outside).toEqual({});
+    await popup.close();
+  });
+
+  it.each([
+    ["light", "en"],
+    ["light", "ru"],
+    ["light", "zh"],
+    ["dark", "en"],
+    ["dark", "ru"],
+    ["dark", "zh"],
+  ] as const)("every text on a %s %s card reads at 4.5 : 1 or more, its glyphs at 3 : 1, at rest and with the keyboard's focus", async (mode, locale) => {
+    const popup = await openPopup(SHOWN);
+    await popup.push(everyText(locale, mode === "dark"));
+    const measured: Record<string, Contrast[]> = { rest: await popup.page.evaluate(paintedContrasts, "[data-notice]") };
+    await shot(popup, `contrast-${mode}-${locale}-rest`);
+    for (const stop of STOPS) {
+      await popup.page.keyboard.press("Tab");
+      measured[stop] = await popup.page.evaluate(paintedContrasts, "[data-notice]");
+      if (stop === "accept" || stop === "message link") await shot(popup, `contrast-${mode}-${locale}-${stop.replace(" ", "-")}`);
+    }
+    // The figures, beside the pictures, for a person to read.
+    writeFileSync(join(SCREENS, `contrast-${mode}-${locale}.json`), JSON.stringify(measured, null, 1));
+    // Every kind of text is there: the call's name, time, preview, decline and accept; the message's
+    // name, badge, time, group, the preview's two runs and the chip's name.
+    expect(measured.rest.filter((c) => c.kind === "text")).toHaveLength(12);
+    // The chip's "@" is the one text drawn fully transparent, under its person glyph.
+    expect(measured.rest.filter((c) => c.kind === "hidden").map((c) => c.what)).toEqual(["dm-mention-at: @"]);
+    const faint = Object.entries(measured).flatMap(([state, contrasts]) => belowFloor(contrasts).map((c) => `${state}: ${c.what} ${c.ratio}`));
+    expect(faint).toEqual([]);
     await popup.close();
   });
 });
