@@ -726,6 +726,8 @@ describe("hostile bodies", () => {
   const KEPT = 500;
   const mentionBody = "@Al ".repeat(LONGEST / 4);
   const plainBody = "Quarterly figures attached, please review before the call. ".repeat(200).slice(0, LONGEST);
+  // Mentions apart by zero-width spaces and runs of blanks: each twelve units shows four of them.
+  const spacedBody = `@Al${"\u200b".repeat(4)}${" ".repeat(5)}`.repeat(Math.floor(LONGEST / 12));
   const five = (body: string, more: Partial<DesktopAlert> = {}) => Array.from({ length: 5 }, () => alert({ body, ...more }));
 
   /** The push's time to its size report, taken inside the page; the page fits and reports within the push. */
@@ -789,11 +791,12 @@ describe("hostile bodies", () => {
       plain: () => frame(five("Are we still on for the review at ten?")),
       mentions: () => frame(five(mentionBody, { mentionNames: ["Al", "Bo"], mentioned: true })),
       long: () => frame(five(plainBody, { mentionNames: ["Al"] })),
+      spaced: () => frame(five(spacedBody, { mentionNames: ["Al"] })),
     };
-    const times: Record<keyof typeof kinds, number[]> = { plain: [], mentions: [], long: [] };
+    const times: Record<keyof typeof kinds, number[]> = { plain: [], mentions: [], long: [], spaced: [] };
     // Every round builds five new cards of each kind, in place of the last five.
     for (let round = 0; round < 4; round += 1) {
-      for (const kind of ["plain", "mentions", "long"] as const) {
+      for (const kind of ["plain", "mentions", "spaced", "long"] as const) {
         const ms = await timed(popup, kinds[kind]());
         expect(ms, `${kind} in round ${round} reported`).toBeGreaterThanOrEqual(0);
         times[kind].push(ms);
@@ -801,6 +804,10 @@ describe("hostile bodies", () => {
           // "@Al " four units at a time: 125 whole mentions fill the first 500 units.
           expect(await previews(popup, mentionBody.slice(0, KEPT))).toEqual(Array.from({ length: 5 }, () => ({ chips: KEPT / 4, start: true })));
           await shot(popup, "hostile-mentions");
+        }
+        if (round === 3 && kind === "spaced") {
+          // What shows counts: 125 whole mentions again, now in the body's first 1 500 units.
+          expect(await previews(popup, spacedBody.slice(0, (KEPT / 4) * 12))).toEqual(Array.from({ length: 5 }, () => ({ chips: KEPT / 4, start: true })));
         }
       }
     }
@@ -810,7 +817,7 @@ describe("hostile bodies", () => {
     // Generous against a loaded machine, yet far below the seconds that ten thousand chips took.
     const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
     const bound = Math.max(500, 5 * median(times.plain));
-    for (const ms of [...times.mentions, ...times.long]) expect(ms, JSON.stringify(times)).toBeLessThan(bound);
+    for (const ms of [...times.mentions, ...times.spaced, ...times.long]) expect(ms, JSON.stringify(times)).toBeLessThan(bound);
     expect(popup.problems).toEqual([]);
     await popup.close();
   });
