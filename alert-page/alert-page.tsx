@@ -36,6 +36,10 @@ export function createAlertPage(bridge: AlertBridge, container: HTMLElement, red
   const root: Root = createRoot(container);
   let current: AlertFrame | null = null;
   let hovering = false;
+  // The stack's size as the last fit left it; a later change is the cards' own (a language watch
+  // that rendered new texts), which the report must follow.
+  let fitted: { frame: AlertFrame; width: number; height: number } | null = null;
+  let refit: ReturnType<typeof setTimeout> | undefined;
 
   const send = (id: string, action: AlertAction): void => bridge.interact(id, action);
 
@@ -90,7 +94,9 @@ export function createAlertPage(bridge: AlertBridge, container: HTMLElement, red
       shown = shown.slice(0, -1);
       renderAlerts(shown);
     }
-    const height = Math.min(stackHeight(), frame.heightLimit);
+    const stack = container.getBoundingClientRect();
+    fitted = { frame, width: stack.width, height: stack.height };
+    const height = Math.min(Math.ceil(stack.height), frame.heightLimit);
     const boxes: AlertBox[] = [];
     for (const card of container.querySelectorAll<HTMLElement>("[data-notice]")) {
       const rect = card.getBoundingClientRect();
@@ -108,6 +114,25 @@ export function createAlertPage(bridge: AlertBridge, container: HTMLElement, red
     if (reducedMotion.matches) {
       for (const box of boxes) if (frame.fading.includes(box.id)) send(box.id, "dismiss");
     }
+  }
+
+  /** Whether the stack's laid-out size still is the one the current frame's last fit measured. */
+  function asFitted(): boolean {
+    if (!fitted || fitted.frame !== current) return true;
+    const stack = container.getBoundingClientRect();
+    return stack.width === fitted.width && stack.height === fitted.height;
+  }
+
+  /**
+   * The stack changed its size after the fit: fit again in a later turn, not inside the observer's
+   * own step. A fit's renders end at the size it measured, so they never ask for another.
+   */
+  function stackResized(): void {
+    if (asFitted() || refit !== undefined) return;
+    refit = setTimeout(() => {
+      refit = undefined;
+      if (!asFitted()) fitAlerts();
+    });
   }
 
   function applyAlertFrame(frame: AlertFrame | null): void {
@@ -137,6 +162,8 @@ export function createAlertPage(bridge: AlertBridge, container: HTMLElement, red
     const focused = cardOf(doc.activeElement)?.getAttribute("data-notice");
     send(focused ?? current.alerts[0].id, "dismiss");
   }
+
+  new ResizeObserver(stackResized).observe(container);
 
   return {
     applyAlertFrame,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CARD_TEXT_MAX, leadingSegments, leadingText, splitMentions } from "./mentions";
+import { CARD_TEXT_MAX, leadingSegments, leadingText, shownEnd, splitMentions } from "./mentions";
 
 const m = (text: string) => ({ text, mention: true as const });
 const p = (text: string) => ({ text });
@@ -75,11 +75,37 @@ describe("leadingSegments", () => {
     }
   });
 
+  it("counts what shows: a mention after a long run of blanks is kept, as a chip", () => {
+    const text = `Hi${" ".repeat(700)}@Bob, see this`;
+    expect(leadingSegments(text, ["Bob"])).toEqual([p(`Hi${" ".repeat(700)}`), m("@Bob"), p(", see this")]);
+  });
+
   it("splits no more than a window of a long text", () => {
     const text = "@Al ".repeat(2000);
     const start = leadingSegments(text, ["Al"]);
     expect(joined(start)).toBe(text.slice(0, CARD_TEXT_MAX));
     expect(start.filter((s) => s.mention)).toHaveLength(CARD_TEXT_MAX / 4);
+  });
+});
+
+describe("shownEnd", () => {
+  const blanks = (n: number) => " ".repeat(n);
+  const zwsp = (n: number) => "\u200b".repeat(n);
+  it.each([
+    ["a short text ends at its end", "  ab  ", 5, 6],
+    ["a run of blanks counts one", `a${blanks(20)}bcdef`, 5, 24],
+    ["blanks at the text's start count none", `${blanks(20)}abcdef`, 5, 25],
+    ["tabs and carriage returns collapse like blanks", "a \t\r \tbcdef", 5, 9],
+    ["blanks at a line's start count none, the break counts one", `ab\n${blanks(9)}cdef`, 5, 14],
+    ["line breaks in a row count one each", "a\n\n\n\nbcdef", 5, 5],
+    ["a format character counts none", `${zwsp(9)}ab\u00adc\u200d\u2060de`, 5, 17],
+    ["a format character ends a run of blanks", "a \u200b bcdef", 5, 6],
+    ["a format character beyond the basic plane counts none", "\u{E0041}\u{E0042}abcdef", 5, 9],
+    ["other white space shows and counts", "a\u00a0\u00a0\u3000\u2003bc", 5, 5],
+    ["a pair across the cut is left out whole", `${blanks(6)}abcd😀e`, 5, 10],
+    ["zero-count characters after the cut's last unit stay", `abcd${blanks(3)}${zwsp(3)}f`, 5, 10],
+  ])("%s", (_case, text, bound, end) => {
+    expect(shownEnd(text, bound)).toBe(end);
   });
 });
 
@@ -93,5 +119,18 @@ describe("leadingText", () => {
     ["a lone high surrogate at the bound", "abcd\uD83Dx", 5, "abcd\uD83D"],
   ])("%s", (_case, text, bound, expected) => {
     expect(leadingText(text, bound)).toBe(expected);
+  });
+
+  // What a card is sent, as it shows: the words are kept, and the body's own text up to the cut.
+  it.each([
+    ["600 blanks, then words", `${" ".repeat(600)}Hello world`, 611],
+    ["600 zero-width spaces, then words", `${"\u200b".repeat(600)}Hello world`, 611],
+    ["700 blanks between two words", `Hello${" ".repeat(700)}world`, 710],
+    // Five units a line, the blanks after each break included.
+    ["blanks at the start of every line", `${"line\n      ".repeat(100)}end`, 1100],
+    ["a long plain body", "word ".repeat(1600), CARD_TEXT_MAX],
+  ])("%s", (_case, text, length) => {
+    const kept = leadingText(text);
+    expect(kept).toBe(text.slice(0, length));
   });
 });

@@ -54,25 +54,63 @@ function isLowSurrogate(unit: number): boolean {
   return unit >= 0xdc00 && unit <= 0xdfff;
 }
 
-/** The text's first `bound` units at most, never ending between the two halves of a surrogate pair. */
+/** A blank, a tab or a carriage return: the preview collapses a run of them, and drops one at a line's start. */
+function isCollapsible(unit: number): boolean {
+  return unit === 0x20 || unit === 0x09 || unit === 0x0d;
+}
+
+const FORMAT = /^\p{Cf}$/u;
+
+/**
+ * Where the text's first `bound` units of what the preview shows end: a collapsed blank (one after
+ * another, or at a line's start) and a format character (a zero-width space, a joiner) count none; a
+ * line break counts one. A format character draws nothing, yet it ends a run of blanks, as the
+ * preview lays it out. The end never falls between the two halves of a surrogate pair.
+ */
+export function shownEnd(text: string, bound: number = CARD_TEXT_MAX): number {
+  if (text.length <= bound) return text.length;
+  let shown = 0;
+  let collapsing = true;
+  let at = 0;
+  while (at < text.length) {
+    const unit = text.charCodeAt(at);
+    const size = isHighSurrogate(unit) && isLowSurrogate(text.charCodeAt(at + 1)) ? 2 : 1;
+    let weight: number;
+    if (unit === 0x0a) {
+      weight = 1;
+      collapsing = true;
+    } else if (isCollapsible(unit)) {
+      weight = collapsing ? 0 : 1;
+      collapsing = true;
+    } else {
+      // The first format character is U+00AD, the soft hyphen.
+      weight = unit >= 0xad && FORMAT.test(text.slice(at, at + size)) ? 0 : size;
+      collapsing = false;
+    }
+    if (shown + weight > bound) break;
+    shown += weight;
+    at += size;
+  }
+  return at;
+}
+
+/** The text up to its first `bound` units of what shows: the text's own characters, none left out. */
 export function leadingText(text: string, bound: number = CARD_TEXT_MAX): string {
-  if (text.length <= bound) return text;
-  const splitsPair = bound > 0 && isHighSurrogate(text.charCodeAt(bound - 1)) && isLowSurrogate(text.charCodeAt(bound));
-  return text.slice(0, splitsPair ? bound - 1 : bound);
+  return text.slice(0, shownEnd(text, bound));
 }
 
 /**
- * The segments of the text's start, at most `bound` units, exactly as the whole text splits: the
- * cut falls before a mention that would cross the bound, and never inside a surrogate pair. Cutting
- * first would make "@Bob" of "@Bobby" a mention at the cut, so a window is split instead: long
- * enough to decide every mention that begins inside the bound ("@", the longest name and the code
- * point after it), so the cost does not grow with the text.
+ * The segments of the text's start, up to `bound` units of what shows, exactly as the whole text
+ * splits: the cut falls before a mention that would cross it, and never inside a surrogate pair.
+ * Cutting first would make "@Bob" of "@Bobby" a mention at the cut, so a window is split instead:
+ * long enough to decide every mention that begins before the cut ("@", the longest name and the
+ * code point after it). Every mention shows its "@", so at most `bound` of them become chips.
  */
 export function leadingSegments(text: string, names: readonly string[], bound: number = CARD_TEXT_MAX): MentionSegment[] {
   if (text.length <= bound) return splitMentions(text, names);
   const longest = names.reduce((most, name) => Math.max(most, name.length), 0);
-  const window = text.slice(0, bound + longest + 2);
-  const end = leadingText(text, bound).length;
+  const end = shownEnd(text, bound);
+  const window = text.slice(0, end + longest + 2);
   const segments: MentionSegment[] = [];
   let offset = 0;
   for (const segment of splitMentions(window, names)) {

@@ -1,14 +1,15 @@
 // The built alert page in a real Chromium, behind a stand-in bridge that records what the page sends.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, BrowserContextOptions, Page } from "playwright-core";
+import type { Browser, BrowserContextOptions, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildAlertPage } from "../scripts/alert-page-build";
 import { HELP_ACCOUNT_ID } from "../contracts/messenger";
 import { ALERT_ICON, ALERT_PAGE_FILES, ALERT_PHOTO, FADE_MS } from "../src/alerts/alert-assets";
 import type { AlertBox, AlertFrame, DesktopAlert } from "../src/alerts/alert-records";
 import { launchChromium } from "./browser";
+import { belowFloor, paintedContrasts, paintOutside, type Contrast } from "./page-paint";
 import { serveFolder, type StaticServer } from "./static-server";
 
 type Sent =
@@ -153,6 +154,48 @@ async function shot(popup: Popup, name: string): Promise<void> {
   await popup.page.screenshot({ path: join(SCREENS, `${name}.png`), clip: { x: 0, y: 0, width: WIDTH, height } });
 }
 
+/** Once the page has drawn twice and a turn has passed: what a change of layout would start has run. */
+const settled = (popup: Popup) =>
+  popup.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 20)))));
+
+/** An element's height in its own lines. */
+const lines = (element: Locator) =>
+  element.evaluate((node) => node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).lineHeight));
+
+/** The stack's height and the cards' boxes as the page draws them now, in whole pixels that cover them. */
+const drawn = (popup: Popup, limit: number) =>
+  popup.page.evaluate((heightLimit) => {
+    const height = Math.min(Math.ceil(document.getElementById("root")!.getBoundingClientRect().height), heightLimit);
+    const boxes = [...document.querySelectorAll<HTMLElement>("[data-notice]")].map((card) => {
+      const rect = card.getBoundingClientRect();
+      const [x, y] = [Math.floor(rect.left), Math.floor(rect.top)];
+      return { id: card.dataset.notice, x, y, width: Math.ceil(rect.right) - x, height: Math.min(height, Math.ceil(rect.bottom)) - y };
+    });
+    return { height, boxes };
+  }, limit);
+
+/**
+ * The longest sender name (of narrow letters) whose card keeps it on one line in this language, so
+ * that anything wider beside it, such as a longer time, wraps it. Found on cards pushed and then left.
+ */
+async function oneLineName(popup: Popup, locale: DesktopAlert["locale"]): Promise<string> {
+  const probe = (length: number) => {
+    const probed = frame([alert({ locale, sender: "n".repeat(length) })]);
+    return popup.page.evaluate((f) => {
+      window.__push(f);
+      const name = document.querySelector(".dm-alert-byline strong")!;
+      return name.getBoundingClientRect().height / parseFloat(getComputedStyle(name).lineHeight) < 1.5;
+    }, probed);
+  };
+  let [fits, wraps] = [1, 200];
+  while (wraps - fits > 1) {
+    const middle = Math.floor((fits + wraps) / 2);
+    if (await probe(middle)) fits = middle;
+    else wraps = middle;
+  }
+  return "n".repeat(fits);
+}
+
 it("starts its head with the page's content security policy", async () => {
   const popup = await openPopup();
   const head = await popup.page.evaluate(() => {
@@ -264,6 +307,74 @@ describe("geometry", () => {
     await popup.push(second);
     await popup.page.setViewportSize({ width: WIDTH, height: 300 });
     await expect.poll(async () => sizes(await popup.sent()).map((s) => s.revision)).toEqual([first.revision, second.revision, second.revision]);
+    await popup.close();
+  });
+
+  it("reports a frame once when its fit trims, with nothing more once the page has drawn it", async () => {
+    const popup = await openPopup();
+    const alerts = [alert(), alert({ group: "Ops" }), alert()];
+    await popup.push(frame(alerts));
+    const whole = sizes(await popup.sent())[0].height;
+    const trimmed = frame(alerts, { heightLimit: whole - 10 });
+    await popup.push(trimmed);
+    await settled(popup);
+    expect(sizes(await popup.sent()).map((s) => [s.revision, s.boxes.length])).toEqual([
+      [trimmed.revision - 1, 3],
+      [trimmed.revision, 2],
+    ]);
+    await popup.close();
+  });
+
+  // The probed name stays on one line beside a 24-hour "09:05" and wraps beside "09:05 AM".
+  it.each([
+    ["ru", "en", 2],
+    ["en", "zh", 1],
+    ["zh", "en", 2],
+  ] as const)("fits again when a staying %s card takes the %s texts, and the last report is what is drawn", async (from, to, nameLines) => {
+    const popup = await openPopup(SHOWN);
+    const name = await oneLineName(popup, "ru");
+    const staying = alert({ locale: from, sender: name });
+    await popup.push(frame([staying]));
+    await settled(popup);
+    await popup.clear();
+    // The new first alert turns the page's language; the staying card follows once its watch has run.
+    const changed = frame([alert({ locale: to }), staying]);
+    await popup.push(changed);
+    const card = popup.page.locator(`[data-notice="${staying.id}"]`);
+    await expect.poll(() => card.locator("time").textContent()).toMatch(to === "en" ? /[AP]M/ : /^\d\d:\d\d$/);
+    await settled(popup);
+    const reports = sizes(await popup.sent());
+    expect(reports.map((s) => s.revision)).toEqual([changed.revision, changed.revision]);
+    // The first report measured the card with its old texts.
+    expect(Math.sign(reports[1].height - reports[0].height)).toBe(nameLines === 2 ? 1 : -1);
+    expect(Math.round(await lines(card.locator("strong")))).toBe(nameLines);
+    const { height, boxes } = reports[1];
+    expect({ height, boxes }).toEqual(await drawn(popup, changed.heightLimit));
+    await shot(popup, `language-change-${from}-${to}`);
+    expect(popup.problems).toEqual([]);
+    await popup.close();
+  });
+
+  it("trims again when a staying card's new texts make the stack taller than the limit", async () => {
+    const popup = await openPopup();
+    const name = await oneLineName(popup, "ru");
+    // Two cards as the fit will measure them: both with Russian texts.
+    await popup.push(frame([alert({ locale: "ru" }), alert({ locale: "ru", sender: name })]));
+    const measured = sizes(await popup.sent()).at(-1)!.height;
+    const staying = alert({ locale: "ru", sender: name });
+    await popup.push(frame([staying]));
+    await settled(popup);
+    await popup.clear();
+    const first = alert({ locale: "en" });
+    const changed = frame([first, staying], { heightLimit: measured + 2 });
+    await popup.push(changed);
+    await settled(popup);
+    const reports = sizes(await popup.sent());
+    expect(reports.map((s) => [s.revision, ...s.boxes.map((box) => box.id)])).toEqual([
+      [changed.revision, first.id, staying.id],
+      [changed.revision, first.id],
+    ]);
+    expect(reports[1]).toMatchObject(await drawn(popup, changed.heightLimit));
     await popup.close();
   });
 
@@ -548,11 +659,75 @@ describe("cards", () => {
   });
 });
 
+describe("paint", () => {
+  /** A call card and a mentioned message card with a group and a chip: every kind of text a card draws. */
+  const everyText = (locale: DesktopAlert["locale"], dark: boolean) =>
+    frame([
+      alert({ kind: "call", locale, dark, sender: "Ilya Fedorov", body: "Audio call" }),
+      alert({ locale, dark, group: "Release train", mentioned: true, mentionNames: ["Mark Ode"], body: "Ping @Mark Ode — the build is green" }),
+    ]);
+  // The call card's link, close, decline and accept, then the message card's link and close.
+  const STOPS = ["call link", "call close", "decline", "accept", "message link", "message close"];
+
+  it.each([
+    ["light", 1],
+    ["light", 1.25],
+    ["dark", 1],
+    ["dark", 1.25],
+  ] as const)("a %s stack at a scale of %s paints nothing outside the cards' boxes, at rest or with the keyboard's focus", async (mode, deviceScaleFactor) => {
+    const popup = await openPopup({ ...SHOWN, deviceScaleFactor });
+    await popup.push(everyText("en", mode === "dark"));
+    const { boxes, height } = sizes(await popup.sent()).at(-1)!;
+    const outside: Record<string, unknown> = {};
+    for (const state of ["rest", ...STOPS]) {
+      if (state !== "rest") await popup.page.keyboard.press("Tab");
+      // The whole popup, margins included, on a transparent page.
+      const png = await popup.page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: WIDTH, height: height + 8 } });
+      const painted = await paintOutside(browser, png, boxes, deviceScaleFactor);
+      if (painted.count > 0) outside[state] = `${painted.count} pixels, first at ${JSON.stringify(painted.first[0])}`;
+      if (["rest", "call link", "decline", "message close"].includes(state)) await shot(popup, `paint-${mode}-${deviceScaleFactor}-${state.replace(" ", "-")}`);
+    }
+    expect(outside).toEqual({});
+    await popup.close();
+  });
+
+  it.each([
+    ["light", "en"],
+    ["light", "ru"],
+    ["light", "zh"],
+    ["dark", "en"],
+    ["dark", "ru"],
+    ["dark", "zh"],
+  ] as const)("every text on a %s %s card reads at 4.5 : 1 or more, its glyphs at 3 : 1, at rest and with the keyboard's focus", async (mode, locale) => {
+    const popup = await openPopup(SHOWN);
+    await popup.push(everyText(locale, mode === "dark"));
+    const measured: Record<string, Contrast[]> = { rest: await popup.page.evaluate(paintedContrasts, "[data-notice]") };
+    await shot(popup, `contrast-${mode}-${locale}-rest`);
+    for (const stop of STOPS) {
+      await popup.page.keyboard.press("Tab");
+      measured[stop] = await popup.page.evaluate(paintedContrasts, "[data-notice]");
+      if (stop === "accept" || stop === "message link") await shot(popup, `contrast-${mode}-${locale}-${stop.replace(" ", "-")}`);
+    }
+    // The figures, beside the pictures, for a person to read.
+    writeFileSync(join(SCREENS, `contrast-${mode}-${locale}.json`), JSON.stringify(measured, null, 1));
+    // Every kind of text is there: the call's name, time, preview, decline and accept; the message's
+    // name, badge, time, group, the preview's two runs and the chip's name.
+    expect(measured.rest.filter((c) => c.kind === "text")).toHaveLength(12);
+    // The chip's "@" is the one text drawn fully transparent, under its person glyph.
+    expect(measured.rest.filter((c) => c.kind === "hidden").map((c) => c.what)).toEqual(["dm-mention-at: @"]);
+    const faint = Object.entries(measured).flatMap(([state, contrasts]) => belowFloor(contrasts).map((c) => `${state}: ${c.what} ${c.ratio}`));
+    expect(faint).toEqual([]);
+    await popup.close();
+  });
+});
+
 describe("hostile bodies", () => {
   const LONGEST = 8000;
   const KEPT = 500;
   const mentionBody = "@Al ".repeat(LONGEST / 4);
   const plainBody = "Quarterly figures attached, please review before the call. ".repeat(200).slice(0, LONGEST);
+  // Mentions apart by zero-width spaces and runs of blanks: each twelve units shows four of them.
+  const spacedBody = `@Al${"\u200b".repeat(4)}${" ".repeat(5)}`.repeat(Math.floor(LONGEST / 12));
   const five = (body: string, more: Partial<DesktopAlert> = {}) => Array.from({ length: 5 }, () => alert({ body, ...more }));
 
   /** The push's time to its size report, taken inside the page; the page fits and reports within the push. */
@@ -571,17 +746,57 @@ describe("hostile bodies", () => {
       start,
     );
 
+  /** Whether each word is drawn inside the preview's two clamped lines, and on which of them. */
+  const shownWords = (popup: Popup, words: string[]) =>
+    popup.page.locator(".dm-alert-preview").evaluate((preview, wanted) => {
+      const box = preview.getBoundingClientRect();
+      const text = preview.textContent ?? "";
+      const walker = document.createTreeWalker(preview, NodeFilter.SHOW_TEXT);
+      const nodes: Text[] = [];
+      while (walker.nextNode()) nodes.push(walker.currentNode as Text);
+      return wanted.map((word) => {
+        const at = text.lastIndexOf(word);
+        if (at < 0) return "missing";
+        // The word's place in the preview's text nodes.
+        let offset = at;
+        const node = nodes.find((n) => (offset < n.length ? true : ((offset -= n.length), false)))!;
+        const range = document.createRange();
+        range.setStart(node, offset);
+        range.setEnd(node, offset + word.length);
+        const rect = range.getBoundingClientRect();
+        const line = Math.floor((rect.top - box.top) / parseFloat(getComputedStyle(preview).lineHeight)) + 1;
+        return rect.bottom <= box.bottom + 0.5 && rect.right <= box.right + 0.5 ? `line ${line}` : "cut";
+      });
+    }, words);
+
+  it.each([
+    ["600 blanks, then words", `${" ".repeat(600)}Hello world`, ["Hello", "world"], ["line 1", "line 1"]],
+    ["600 zero-width spaces, then words", `${"\u200b".repeat(600)}Hello world`, ["Hello", "world"], ["line 1", "line 1"]],
+    ["700 blanks between two words", `Hello${" ".repeat(700)}world`, ["Hello", "world"], ["line 1", "line 1"]],
+    ["700 blanks between a word and a mention", `Hello${" ".repeat(700)}@Al`, ["Hello", "Al"], ["line 1", "line 1"]],
+    ["tabs and blanks around a line break", `${"\t ".repeat(300)}Hello\n${" \t".repeat(300)}world`, ["Hello", "world"], ["line 1", "line 2"]],
+  ])("shows the first words of a body of %s, with its line breaks", async (name, body, words, where) => {
+    const popup = await openPopup(SHOWN);
+    await popup.push(frame([alert({ body, mentionNames: ["Al"] })]));
+    // The body's own text, nothing of it left out.
+    expect(await popup.page.locator(".dm-alert-preview").textContent()).toBe(body);
+    expect(await shownWords(popup, words)).toEqual(where);
+    await shot(popup, `first-words-${name.replaceAll(/[^a-z0-9]+/g, "-")}`);
+    await popup.close();
+  });
+
   it("builds only the start of a long body, with its chips as before, and reports as fast as a plain frame", async () => {
     const popup = await openPopup(SHOWN);
     const kinds = {
       plain: () => frame(five("Are we still on for the review at ten?")),
       mentions: () => frame(five(mentionBody, { mentionNames: ["Al", "Bo"], mentioned: true })),
       long: () => frame(five(plainBody, { mentionNames: ["Al"] })),
+      spaced: () => frame(five(spacedBody, { mentionNames: ["Al"] })),
     };
-    const times: Record<keyof typeof kinds, number[]> = { plain: [], mentions: [], long: [] };
+    const times: Record<keyof typeof kinds, number[]> = { plain: [], mentions: [], long: [], spaced: [] };
     // Every round builds five new cards of each kind, in place of the last five.
     for (let round = 0; round < 4; round += 1) {
-      for (const kind of ["plain", "mentions", "long"] as const) {
+      for (const kind of ["plain", "mentions", "spaced", "long"] as const) {
         const ms = await timed(popup, kinds[kind]());
         expect(ms, `${kind} in round ${round} reported`).toBeGreaterThanOrEqual(0);
         times[kind].push(ms);
@@ -589,6 +804,10 @@ describe("hostile bodies", () => {
           // "@Al " four units at a time: 125 whole mentions fill the first 500 units.
           expect(await previews(popup, mentionBody.slice(0, KEPT))).toEqual(Array.from({ length: 5 }, () => ({ chips: KEPT / 4, start: true })));
           await shot(popup, "hostile-mentions");
+        }
+        if (round === 3 && kind === "spaced") {
+          // What shows counts: 125 whole mentions again, now in the body's first 1 500 units.
+          expect(await previews(popup, spacedBody.slice(0, (KEPT / 4) * 12))).toEqual(Array.from({ length: 5 }, () => ({ chips: KEPT / 4, start: true })));
         }
       }
     }
@@ -598,7 +817,7 @@ describe("hostile bodies", () => {
     // Generous against a loaded machine, yet far below the seconds that ten thousand chips took.
     const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
     const bound = Math.max(500, 5 * median(times.plain));
-    for (const ms of [...times.mentions, ...times.long]) expect(ms, JSON.stringify(times)).toBeLessThan(bound);
+    for (const ms of [...times.mentions, ...times.spaced, ...times.long]) expect(ms, JSON.stringify(times)).toBeLessThan(bound);
     expect(popup.problems).toEqual([]);
     await popup.close();
   });
