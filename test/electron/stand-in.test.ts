@@ -592,6 +592,14 @@ describe("net requests", () => {
     return { seen, errors, closed, body: () => body, response: () => response };
   }
 
+  /** The request sent and followed to its close. */
+  async function completed(request: Electron.ClientRequest) {
+    const run = followed(request);
+    request.end();
+    await run.closed;
+    return run;
+  }
+
   it("need a ready platform, then carry a request to its server and back", async () => {
     expect(() => net.request("http://127.0.0.1:1/")).toThrow();
     const base = await serve({ "/feed": (res) => res.writeHead(200, { "X-Kind": "feed" }).end("a record") });
@@ -627,10 +635,7 @@ describe("net requests", () => {
     const base = await serve(routes);
     await standIn.ready();
     for (const [path, [coding]] of Object.entries(encoded)) {
-      const request = net.request(`${base}${path}`);
-      const run = followed(request);
-      request.end();
-      await run.closed;
+      const run = await completed(net.request(`${base}${path}`));
       expect([path, run.seen, run.body()]).toEqual([path, ["finish", "response", "close"], text]);
       expect(run.response()!.headers["content-encoding"]).toBe(coding);
     }
@@ -641,20 +646,14 @@ describe("net requests", () => {
     let asked: unknown;
     const base = await serve({ "/plain": (res, req) => res.end(String((asked = req.headers["accept-encoding"]))) });
     await standIn.ready();
-    const request = net.request({ url: `${base}/plain`, headers: { "Accept-Encoding": "identity" } });
-    const run = followed(request);
-    request.end();
-    await run.closed;
+    const run = await completed(net.request({ url: `${base}/plain`, headers: { "Accept-Encoding": "identity" } }));
     expect([asked, run.body()]).toEqual(["identity", "identity"]);
   });
 
   it("fail a body that does not decode as its encoding says", async () => {
     const base = await serve({ "/bad": (res) => res.writeHead(200, { "Content-Encoding": "gzip" }).end("not gzip at all") });
     await standIn.ready();
-    const request = net.request(`${base}/bad`);
-    const run = followed(request);
-    request.end();
-    await run.closed;
+    const run = await completed(net.request(`${base}/bad`));
     expect(run.seen).toEqual(["finish", "response", "error", "close"]);
     expect(run.errors).toEqual(["net::ERR_CONTENT_DECODING_FAILED"]);
   });
