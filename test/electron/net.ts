@@ -45,7 +45,7 @@ function netError(name: string): Error {
 }
 
 /** What the platform asks for when the caller names no encoding of its own. */
-export const ACCEPT_ENCODING = "gzip, deflate, br";
+const ACCEPT_ENCODING = "gzip, deflate, br";
 
 const DECODERS: Readonly<Record<string, () => Transform>> = {
   gzip: createGunzip,
