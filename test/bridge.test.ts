@@ -10,6 +10,7 @@ import { SCREEN_SETTINGS } from "../src/screen/picks";
 import { appTarget } from "../src/core/policy";
 import { createScreenPicks, type ScreenSource } from "../src/screen/screen-picks";
 import { standIn, type Platform } from "./electron/index";
+import { png } from "./photo-fixtures";
 
 let server: Server;
 let base: string;
@@ -24,7 +25,8 @@ afterEach(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-const PNG = "data:image/png;base64,iVBORw0KGgo=";
+const overlay = (bytes: Uint8Array): string => `data:image/png;base64,${Buffer.from(bytes).toString("base64")}`;
+const PNG = overlay(png(32, 32, true));
 const SCREEN: ScreenSource = { id: "screen:0:0", name: "Screen", kind: "screen", thumbnail: "" };
 
 async function wiring(platform: Platform = "linux") {
@@ -93,6 +95,7 @@ describe("payloads", () => {
     [[0, PNG], [0, null]],
     [[3, `data:image/png;base64,${"A".repeat(19979)}`], [3, null]],
     [[3, "data:image/gif;base64,R0lGOD=="], [3, null]],
+    [[3, overlay(png(65535, 65535))], [3, null]],
     [[3], [3, null]],
     [[1_000_000, null], [1_000_000, null]],
     [[1_000_001, PNG], null],

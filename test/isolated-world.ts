@@ -2,8 +2,10 @@
 // in an isolated world of the page (its own built-ins, the DOM shared), and what it exposes reaches
 // the page's world under the bridge's copy rules: functions and promises stay callable across
 // (proxied), errors arrive as new errors with their message, objects and arrays are copied once,
-// symbols are dropped, and the exposed object is frozen. Its `ipcRenderer` clones what it sends and
-// keeps listeners as Node's emitter does (a listener that throws ends that delivery).
+// cloneable values (host objects such as a Blob or an ImageBitmap too) cross as structured clones,
+// symbols are dropped, and the exposed object is frozen. Its `ipcRenderer` clones what it sends as
+// the platform's serializer does, refusing host objects, and keeps listeners as Node's emitter does
+// (a listener that throws ends that delivery).
 //
 // The two worlds share only the DOM: each end hears synchronous events on the window, whose detail
 // the browser copies between worlds as a structured clone. The event names carry a token that page
@@ -22,7 +24,11 @@ function worldEnd(token, self, other) {
   const fire = (kind, detail) => window.dispatchEvent(new CustomEvent(token + ":" + other + ":" + kind, { detail }));
   const hear = (kind, listener) => window.addEventListener(token + ":" + self + ":" + kind, (event) => listener(event.detail));
   const tag = (value) => Object.prototype.toString.call(value);
-  const CLONED_AS_IS = new Set(["[object Date]", "[object RegExp]", "[object Map]", "[object Set]", "[object ArrayBuffer]", "[object Blob]", "[object File]"]);
+  // Cloneable values cross by structured clone, the browser's host objects among them.
+  const CLONED_AS_IS = new Set(["[object Date]", "[object RegExp]", "[object Map]", "[object Set]", "[object ArrayBuffer]",
+    "[object Blob]", "[object File]", "[object FileList]", "[object ImageBitmap]", "[object ImageData]", "[object DOMMatrix]",
+    "[object DOMMatrixReadOnly]", "[object DOMPoint]", "[object DOMPointReadOnly]", "[object DOMRect]", "[object DOMRectReadOnly]",
+    "[object DOMQuad]", "[object CryptoKey]"]);
   const uncloneable = () => new Error("An object could not be cloned.");
 
   function encodeError(error) {
@@ -117,12 +123,25 @@ function isolatedScript(token: string, bundle: string, argv: readonly string[], 
   return `(() => {
 ${WORLD_END}
     const end = worldEnd(${JSON.stringify(token)}, "isolated", "main");
+    // The platform's serializer takes what the language defines and typed arrays; a host object
+    // anywhere (a Blob, a File, an ImageBitmap), which the browser's own clone takes, fails it.
+    const NATIVE = new Set(["Object", "Array", "Date", "RegExp", "Map", "Set", "ArrayBuffer", "Error", "Boolean", "Number", "String", "BigInt"]);
+    const hostObjectIn = (value, seen) => {
+      if (value === null || typeof value !== "object" || seen.has(value) || ArrayBuffer.isView(value)) return false;
+      seen.add(value);
+      if (!NATIVE.has(Object.prototype.toString.call(value).slice(8, -1))) return true;
+      const members = value instanceof Map ? [...value].flat() : value instanceof Set ? [...value] : [];
+      return [...members, ...Object.values(value)].some((member) => hostObjectIn(member, seen));
+    };
     const copy = (values) => {
+      let copied;
       try {
-        return structuredClone(values);
+        copied = structuredClone(values);
       } catch {
         throw new Error("An object could not be cloned.");
       }
+      if (hostObjectIn(copied, new Set())) throw new Error("An object could not be cloned.");
+      return copied;
     };
 
     // Node's emitter, as the platform's ipcRenderer is one: listeners in order, a copy of the list

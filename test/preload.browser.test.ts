@@ -256,6 +256,35 @@ describe("page callbacks and values across the isolation", () => {
     await page.close();
   });
 
+  it.each([
+    ["win32", "presentAlert", "tesmiro:alert-present"],
+    ["darwin", "presentMacMessage", "velkora:mac-message"],
+  ])("on %s %s answers failed for host objects that the platform's IPC refuses, asking nothing", async (platform, member, channel) => {
+    const { page, problems } = await open("<!doctype html>", { platform });
+    const result = await page.evaluate(async ({ member, channel }) => {
+      const desktop = (window as unknown as { tesmiroDesktop: Record<string, (...args: unknown[]) => unknown> }).tesmiroDesktop;
+      const shim = (window as unknown as { __shim: { reply(channel: string, value: unknown): void; asked(): unknown[][]; sent(channel: string): unknown[][] } }).__shim;
+      shim.reply(channel, "accepted");
+      const id = "0f8fad5b-d9cb-469f-a165-70867728950e";
+      const bitmap = await createImageBitmap(new ImageData(1, 1));
+      const hosts = [new Blob(["x"]), new File(["x"], "a.txt"), bitmap, new DOMMatrix(), [[new Blob([])]], new Map([["k", new Blob([])]]), new Set([bitmap])];
+      const answers = [];
+      for (const host of hosts) answers.push(await desktop[member]!({ id, photo: host }, { corner: "top-left" }));
+      answers.push(await desktop[member]!({ id, at: new Date(0), bytes: new Uint8Array([1]), map: new Map([["k", 1]]) }, { corner: "top-left" }));
+      // The harness's IPC refuses them as the platform's does: an unchecked send drops them.
+      desktop["answerScreenPick"]!("r1", new Blob([]));
+      desktop["answerScreenPick"]!("r2", "screen:0:0");
+      return { answers, asked: shim.asked().length, picks: shim.sent("tesmiro:screen-pick-answer") };
+    }, { member, channel });
+    expect(result).toEqual({
+      answers: [...new Array(7).fill("failed"), "accepted"],
+      asked: 1,
+      picks: [["tesmiro:screen-pick-answer", { id: "r2", source: "screen:0:0" }]],
+    });
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
   it("a user activation forged in the page's world asks nothing", async () => {
     const html = `<!doctype html><script>
       Object.defineProperty(navigator, "userActivation", { value: { isActive: true, hasBeenActive: true } });

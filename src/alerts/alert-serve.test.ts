@@ -50,6 +50,25 @@ describe("serveAlertAssets", () => {
     expect(session.defaultSession.protocol.isProtocolHandled(ALERT_SCHEME)).toBe(false);
   });
 
+  it("the popup's session refuses every permission, device and screen capture; other sessions keep theirs", () => {
+    serveAlertAssets(async () => null);
+    const popup = standIn.session(session.fromPartition(ALERT_PARTITION));
+    const page = new BrowserWindow({ show: false, webPreferences: { partition: ALERT_PARTITION } }).webContents;
+    const answers: unknown[] = [];
+    const request = popup.permissionRequestHandler as unknown as (...args: unknown[]) => void;
+    for (const permission of ["notifications", "media", "clipboard-read", "fullscreen", "display-capture", "openExternal"]) {
+      request(page, permission, (granted: boolean) => answers.push(granted), { requestingUrl: ALERT_PAGE, isMainFrame: true });
+    }
+    const check = popup.permissionCheckHandler as unknown as (...args: unknown[]) => boolean;
+    answers.push(check(page, "notifications", "velkora-notice://popup", {}), check(null, "clipboard-sanitized-write", "", {}));
+    const device = popup.devicePermissionHandler as unknown as (details: unknown) => boolean;
+    answers.push(device({ deviceType: "usb", origin: "velkora-notice://popup", device: {} }));
+    const capture = popup.displayMediaRequestHandler as unknown as (request: unknown, callback: (streams: unknown) => void) => void;
+    capture({ frame: null, securityOrigin: "velkora-notice://popup", videoRequested: true, audioRequested: false, userGesture: true }, (streams) => answers.push(streams));
+    expect(answers).toEqual([false, false, false, false, false, false, false, false, false, null]);
+    expect(standIn.session(session.defaultSession).permissionRequestHandler).toBeNull();
+  });
+
   it.each([
     [ALERT_PAGE, "alert.html", "text/html"],
     ["velkora-notice://popup/alert.css", "alert.css", "text/css"],

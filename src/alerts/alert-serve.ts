@@ -1,8 +1,9 @@
 // Hooks the popup's private scheme into the platform: registered before ready, answered in the
-// popup's own session.
+// popup's own session, which refuses every permission.
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { app, protocol, session } from "electron";
+import { refusePermissions } from "../core/session";
 import { ALERT_PAGE_DIR } from "./alert-assets";
 import { ALERT_PARTITION, ALERT_SCHEME, createAlertAssetHandler, type AlertAssetSources } from "./alert-scheme";
 
@@ -19,5 +20,7 @@ export function alertFilesFolder(): string {
 export function serveAlertAssets(photo: AlertAssetSources["photo"]): void {
   const folder = alertFilesFolder();
   const handler = createAlertAssetHandler({ readFile: (file) => readFile(join(folder, file)), photo });
-  session.fromPartition(ALERT_PARTITION).protocol.handle(ALERT_SCHEME, handler);
+  const popupSession = session.fromPartition(ALERT_PARTITION);
+  refusePermissions(popupSession);
+  popupSession.protocol.handle(ALERT_SCHEME, handler);
 }

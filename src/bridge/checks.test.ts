@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { jpeg, png } from "../../test/photo-fixtures";
 import { isRequest, MAX_OVERLAY, parseCount, parseLocaleTag, parseOverlay } from "./checks";
 
 const PNG = "data:image/png;base64,";
+
+const dataOf = (bytes: Uint8Array): string => PNG + Buffer.from(bytes).toString("base64");
+// A whole number of base64 groups, so that more characters may follow.
+const unpadded = (bytes: Uint8Array): string => dataOf(Buffer.concat([bytes, Buffer.alloc((3 - (bytes.length % 3)) % 3)]));
 
 describe("parseCount", () => {
   it.each<[unknown, number | null]>([
@@ -24,20 +29,29 @@ describe("parseCount", () => {
 });
 
 describe("parseOverlay", () => {
-  const longest = PNG + "A".repeat(MAX_OVERLAY - PNG.length);
+  const badge = unpadded(png(32, 32));
+  const longest = badge + "A".repeat(MAX_OVERLAY - badge.length);
   it.each<[string, unknown, boolean]>([
-    ["a PNG data address", `${PNG}iVBORw0KGgo=`, true],
-    ["two pad characters", `${PNG}iVBORw0KGg==`, true],
+    ["a 32 x 32 PNG", badge, true],
+    ["a whole 32 x 32 picture", dataOf(png(32, 32, true)), true],
+    ["two pad characters", `${badge}AAAAAA==`, true],
     ["exactly 20000 units", longest, true],
+    ["256 x 256", dataOf(png(256, 256)), true],
+    ["257 px wide", dataOf(png(257, 1)), false],
+    ["257 px tall", dataOf(png(1, 257)), false],
+    ["65535 x 65535", dataOf(png(65535, 65535)), false],
     ["20001 units", `${longest}A`, false],
     ["no data after the comma", PNG, false],
-    ["three pad characters", `${PNG}iVBORw0KG===`, false],
-    ["padding inside", `${PNG}iV=BORw0`, false],
-    ["a URL-safe alphabet", `${PNG}iVBO-w0_`, false],
+    ["the signature alone", `${PNG}iVBORw0KGgo=`, false],
+    ["a header cut before its height", dataOf(png(32, 32).slice(0, 21)), false],
+    ["a JPEG labelled PNG", dataOf(jpeg(32, 32)), false],
+    ["three pad characters", `${badge}AAAAA===`, false],
+    ["padding inside", `${badge.slice(0, -4)}iV=B${"A".repeat(8)}`, false],
+    ["a URL-safe alphabet", `${badge}iVBO-w0_`, false],
     ["a JPEG", "data:image/jpeg;base64,/9j/4AAQ", false],
-    ["upper-case type", "data:image/PNG;base64,iVBO", false],
-    ["a blank inside", `${PNG}iVBO Rw0`, false],
-    ["a trailing newline", `${PNG}iVBORw0\n`, false],
+    ["upper-case type", badge.replace("png", "PNG"), false],
+    ["a blank inside", `${badge} AAAA`, false],
+    ["a trailing newline", `${badge}\n`, false],
     ["not a text", 42, false],
   ])("%s", (_name, value, passes) => {
     expect(parseOverlay(value)).toBe(passes ? value : null);

@@ -1,6 +1,7 @@
 // The checks that a page's values pass on both ends of the page bridge. The main process's
 // listeners and the preload take them from here, so a page is held to exactly the rules that the
 // main side applies, not to a copy that could drift. Pure: the preload bundles it into the page.
+import { declaredSize } from "../alerts/photo-size";
 import type { ScreenPickRequest } from "../screen/screen-picks";
 
 export { APP_PATH, isBridgePath } from "../core/policy";
@@ -14,9 +15,14 @@ export { askedIds, isFileName, LOCAL, parseDownloadEvent } from "../downloads/do
 export const MAX_COUNT = 1_000_000;
 /** The longest overlay picture, in 16-bit units; a 32 x 32 PNG is far below it. */
 export const MAX_OVERLAY = 20_000;
+/** The widest and tallest overlay a PNG may declare; the bridge draws 32 x 32. */
+export const MAX_OVERLAY_SIDE = 256;
 export const MAX_LOCALE_TAG = 35;
 
+const OVERLAY_PREFIX = "data:image/png;base64,";
 const OVERLAY = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/;
+// Base64 of a PNG's first 24 bytes: the signature, then the IHDR chunk's length, name, width and height.
+const PNG_HEAD_UNITS = 32;
 // A language, then up to three subtags (script, region, variant), as pages report them.
 const LOCALE_TAG = /^[a-z]{2,3}(?:-[A-Za-z0-9]{2,8}){0,3}$/;
 
@@ -26,9 +32,23 @@ export function parseCount(value: unknown): number | null {
   return value === 0 ? 0 : value;
 }
 
-/** A PNG data address of at most 20000 units, else null. */
+/** The size that an overlay's PNG header declares; null when its bytes begin no PNG. */
+function overlaySize(value: string): { width: number; height: number } | null {
+  const head = value.slice(OVERLAY_PREFIX.length, OVERLAY_PREFIX.length + PNG_HEAD_UNITS);
+  if (head.length < PNG_HEAD_UNITS) return null;
+  const bytes = Uint8Array.from(atob(head), (char) => char.charCodeAt(0));
+  // Of the formats whose size declaredSize reads, only a PNG begins with 0x89.
+  return bytes[0] === 0x89 ? declaredSize(bytes) : null;
+}
+
+/**
+ * A PNG data address of at most 20000 units whose header declares at most 256 px a side, else
+ * null: the main process decodes the overlay whole, and a few kilobytes may declare gigabytes.
+ */
 export function parseOverlay(value: unknown): string | null {
-  return typeof value === "string" && value.length <= MAX_OVERLAY && OVERLAY.test(value) ? value : null;
+  if (typeof value !== "string" || value.length > MAX_OVERLAY || !OVERLAY.test(value)) return null;
+  const size = overlaySize(value);
+  return size !== null && size.width <= MAX_OVERLAY_SIDE && size.height <= MAX_OVERLAY_SIDE ? value : null;
 }
 
 /** A lower-case language tag such as "en", "pt-BR" or "zh-Hant-TW", else null. */

@@ -231,15 +231,30 @@ describe("presentAlert", () => {
     ["a layout with a valueOf member", { id: GUID }, { count: { valueOf: () => 3 } }],
     ["an alert that is a function", () => GUID, {}],
     ["a symbol", Symbol("alert"), {}],
+    ["an alert holding a Blob", { id: GUID, photo: new Blob(["x"]) }, {}],
+    ["a layout that is a File", { id: GUID }, new File(["x"], "a.txt")],
+    ["a Blob deep in a list", { id: GUID, parts: [[{ at: [new Blob([])] }]] }, {}],
+    ["a Blob among a map's keys", { id: GUID, map: new Map([[new Blob([]), 1]]) }, {}],
+    ["a Blob in a set", { id: GUID }, { set: new Set([1, new Blob([])]) }],
   ])("%s cannot be sent and answers failed without asking", async (_name, alert, layout) => {
     const { desktop, asked } = bridge({ platform: "win32", replies: { "tesmiro:alert-present": "accepted" } });
     await expect(desktop.presentAlert(alert, layout)).resolves.toBe("failed");
     expect(asked).toEqual([]);
   });
 
+  it("asks with the values the platform copies: the language's own objects, typed arrays and cycles", async () => {
+    const { desktop, asked } = bridge({ platform: "win32", replies: { "tesmiro:alert-present": "accepted" } });
+    const ring: Record<string, unknown> = { id: GUID };
+    ring["self"] = ring;
+    const alert = { id: GUID, at: new Date(0), pattern: /a/g, map: new Map([["k", [1n]]]), set: new Set(["s"]), bytes: new Uint8Array([1]), view: new DataView(new ArrayBuffer(2)), error: new TypeError("x"), boxed: [Object(1), Object("s"), Object(true)], ring };
+    await expect(desktop.presentAlert(alert, { corner: "top-left" })).resolves.toBe("accepted");
+    expect(asked).toHaveLength(1);
+  });
+
   it("presentMacMessage answers failed for a message that cannot be sent", async () => {
     const { desktop, asked } = bridge({ platform: "darwin", replies: { "velkora:mac-message": "accepted" } });
     await expect(desktop.presentMacMessage({ id: GUID, body: { toString: () => "hi" } })).resolves.toBe("failed");
+    await expect(desktop.presentMacMessage({ id: GUID, photo: new Blob(["x"]) })).resolves.toBe("failed");
     await expect(desktop.presentMacMessage({ id: GUID })).resolves.toBe("accepted");
     expect(asked).toEqual([["velkora:mac-message", { id: GUID }]]);
   });

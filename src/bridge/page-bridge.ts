@@ -127,17 +127,36 @@ function guardedChannels(channels: BridgeChannels, report: (error: unknown) => v
   };
 }
 
+// What the platform's IPC copies besides plain values and typed arrays: the language's own objects.
+// It refuses the page's host objects (a Blob, a File, an ImageBitmap...) with "An object could not
+// be cloned", though the page's structuredClone takes them and the isolated world hands them on.
+const SENDABLE_OBJECTS = new Set(["Object", "Array", "Date", "RegExp", "Map", "Set", "ArrayBuffer", "Error", "Boolean", "Number", "String", "BigInt"]);
+
 /**
- * Values that the platform cannot copy to the main process (a function anywhere in them) make it
- * throw or reject; a member that answers a result word answers "failed" for them instead.
+ * Whether the platform can copy the values to the main process. Values it cannot copy (a function
+ * or a host object anywhere in them) make it throw or reject; a member that answers a result word
+ * answers "failed" for them instead.
  */
-function copyable(...values: unknown[]): boolean {
+function sendable(...values: unknown[]): boolean {
+  let copy: unknown;
   try {
-    structuredClone(values);
-    return true;
+    copy = structuredClone(values);
   } catch {
     return false;
   }
+  // The copy is data alone: no getters, proxies or prototypes of the page's run while it is walked.
+  const seen = new Set<object>();
+  const waiting: unknown[] = [copy];
+  while (waiting.length > 0) {
+    const value = waiting.pop();
+    if (typeof value !== "object" || value === null || seen.has(value) || ArrayBuffer.isView(value)) continue;
+    seen.add(value);
+    if (!SENDABLE_OBJECTS.has(Object.prototype.toString.call(value).slice(8, -1))) return false;
+    if (value instanceof Map) for (const [key, member] of value) waiting.push(key, member);
+    if (value instanceof Set) for (const member of value) waiting.push(member);
+    for (const key of Object.keys(value)) waiting.push((value as Record<string, unknown>)[key]);
+  }
+  return true;
 }
 
 /** A remover that does nothing, for a callback that is not a function. */
@@ -163,7 +182,7 @@ export function createBridge(
     mainWindow: facts.mainWindow,
 
     async presentAlert(alert: unknown, layout: unknown): Promise<"accepted" | "skipped" | "failed"> {
-      if (!copyable(alert, layout)) return "failed";
+      if (!sendable(alert, layout)) return "failed";
       const reply = await channels.invoke(ALERT_CHANNELS.present, alert, layout);
       return reply === "accepted" || reply === "skipped" ? reply : "failed";
     },
@@ -260,7 +279,7 @@ export function desktopBridge(platformChannels: BridgeChannels, facts: PageFacts
 
   if (platform === "darwin") {
     members["presentMacMessage"] = (message: unknown) =>
-      copyable(message) ? channels.invoke(MAC_MESSAGE, message) : Promise.resolve("failed");
+      sendable(message) ? channels.invoke(MAC_MESSAGE, message) : Promise.resolve("failed");
   }
   if (platform !== "linux" && mainOrChat) {
     members["mediaViewer"] = true;

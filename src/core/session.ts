@@ -44,3 +44,14 @@ export function secureSession(session: Session, target: AppTarget, claim?: Downl
     item.setSaveDialogOptions({ properties: [...SAVE_DIALOG_PROPERTIES] });
   });
 }
+
+/**
+ * For a session whose pages need no permission: the same handlers as the shared session's, each
+ * refusing, since without a handler the platform grants every request and check.
+ */
+export function refusePermissions(session: Session): void {
+  session.setPermissionRequestHandler((_page, _permission, callback) => callback(false));
+  session.setPermissionCheckHandler(() => false);
+  session.setDevicePermissionHandler(() => false);
+  session.setDisplayMediaRequestHandler((_request, callback) => callback(null));
+}

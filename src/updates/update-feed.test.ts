@@ -2,8 +2,9 @@
 // it) against a local feed server, on the platform stand-in's `net`.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { gzipSync } from "node:zlib";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { standIn } from "../../test/electron/index";
+import { net, standIn } from "../../test/electron/index";
 import { releaseSigner, signedRelease } from "../../test/release-keys";
 import { appTarget } from "../core/policy";
 import { FEED_MAX_BYTES, FEED_TIMEOUT_MS } from "./update-feed";
@@ -14,7 +15,7 @@ import { createUpdater } from "./updater";
 const signer = releaseSigner();
 const RECORD = JSON.stringify(signedRelease(signer, "1.0.19"));
 
-type Answer = "endless" | "stall" | { body: string };
+type Answer = "endless" | "stall" | { body: string | Buffer; encoding?: string };
 
 let server: Server;
 let feed: string;
@@ -43,6 +44,7 @@ function serve(req: IncomingMessage, res: ServerResponse): void {
     pump();
     return;
   }
+  if (answer.encoding !== undefined) res.setHeader("content-encoding", answer.encoding);
   res.end(answer.body);
 }
 
@@ -107,6 +109,28 @@ describe("the update client reading the feed", () => {
   ])("takes %s as %s", async (_case, body, phase) => {
     answer = { body };
     expect((await service.check()).phase).toBe(phase);
+  });
+
+  it("takes a gzip-encoded record as the platform decodes it", async () => {
+    answer = { body: gzipSync(RECORD), encoding: "gzip" };
+    expect(await service.check()).toEqual({ phase: "available", version: "1.0.19", percent: 0 });
+  });
+
+  it("ends a check against a gzip answer that inflates past the cap as check-error, having read about the cap", async () => {
+    // 32 MiB of record lines in 32 KiB on the wire.
+    answer = { body: gzipSync(Buffer.alloc(32 * 1024 * 1024, "version: 1.0.19\n")), encoding: "gzip" };
+    let decoded = 0;
+    const request = net.request.bind(net);
+    vi.spyOn(net, "request").mockImplementation((options) => {
+      const made = request(options);
+      made.on("response", (response) => response.on("data", (chunk: Buffer) => (decoded += chunk.length)));
+      return made;
+    });
+    expect(await service.check()).toEqual({ phase: "check-error", version: "", percent: 0 });
+    await requests[0].closed;
+    expect(decoded).toBeGreaterThan(FEED_MAX_BYTES);
+    expect(decoded).toBeLessThan(FEED_MAX_BYTES + 128 * 1024);
+    expect(uncaught).toEqual([]);
   });
 
   it("gives up on an answer that stalls after its headers once the feed's time-out has passed", async () => {

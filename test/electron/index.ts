@@ -8,7 +8,7 @@
  *     WebContentsView, webContents, ipcMain, ipcRenderer, session, protocol, shell, screen,
  *     nativeTheme, Menu, MenuItem, powerMonitor, autoUpdater, Notification, nativeImage, Tray,
  *     contextBridge, desktopCapturer, systemPreferences (screen access only), app.dock (macOS),
- *     net (requests carried by Node's http to servers on this machine only).
+ *     net (requests carried by Node's http to servers on this machine only, compressed bodies decoded).
  *     Everything is an EventEmitter where the platform's is.
  *   - `standIn`, the test's side: `reset(options)` gives a fresh platform (test/setup.ts calls it
  *     before every test), with `process.platform`, argv switches, the packaged flag, languages,

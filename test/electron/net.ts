@@ -2,11 +2,14 @@
 // carried by Node's http and https to servers that tests run on this machine; any other host fails
 // as a name that does not resolve, as on a machine without a network, so no test reaches the
 // internet. Each request belongs to a session, whose `closeAllConnections` fails the requests it
-// has in flight.
+// has in flight. As the platform's network stack does, a request asks for compressed bodies unless
+// its caller named an Accept-Encoding, and a gzip, deflate (the zlib format) or brotli body is
+// decoded as it streams, before the caller reads it; the headers stay as the server sent them.
 import { EventEmitter } from "node:events";
 import { request as httpRequest, type ClientRequest as NodeRequest, type IncomingMessage as NodeResponse } from "node:http";
 import { request as httpsRequest } from "node:https";
-import { Readable } from "node:stream";
+import { Readable, type Transform } from "node:stream";
+import { createBrotliDecompress, createGunzip, createInflate } from "node:zlib";
 import { onReset, requireReady } from "./platform";
 import { session as sessions, type Session } from "./session";
 
@@ -41,10 +44,34 @@ function netError(name: string): Error {
   return new Error(`net::${name}`);
 }
 
-/** The response: a readable stream of the body, with the status and the headers. */
+/** What the platform asks for when the caller names no encoding of its own. */
+const ACCEPT_ENCODING = "gzip, deflate, br";
+
+const DECODERS: Readonly<Record<string, () => Transform>> = {
+  gzip: createGunzip,
+  "x-gzip": createGunzip,
+  deflate: createInflate,
+  br: createBrotliDecompress,
+};
+
+/**
+ * The decoders of a Content-Encoding list, first the one applied last; none when the body is not
+ * encoded, or when any coding is one the platform does not know (it then hands the body on raw).
+ */
+function decodersFor(header: string | string[] | undefined): (Transform)[] {
+  const codings = (Array.isArray(header) ? header.join(",") : (header ?? ""))
+    .split(",")
+    .map((coding) => coding.trim().toLowerCase())
+    .filter((coding) => coding !== "" && coding !== "identity");
+  if (codings.some((coding) => !(coding in DECODERS))) return [];
+  return codings.reverse().map((coding) => DECODERS[coding]!());
+}
+
+/** The response: a readable stream of the (decoded) body, with the status and the headers. */
 export class IncomingMessage extends Readable {
   constructor(
     private readonly source: NodeResponse,
+    private readonly body: Readable,
     readonly statusCode: number,
     readonly statusMessage: string,
     readonly headers: Record<string, string | string[]>,
@@ -61,7 +88,7 @@ export class IncomingMessage extends Readable {
   }
 
   override _read(): void {
-    this.source.resume();
+    this.body.resume();
   }
 }
 
@@ -77,6 +104,7 @@ export class ClientRequest extends EventEmitter {
   private readonly body: Buffer[] = [];
   private current: NodeRequest | null = null;
   private response: IncomingMessage | null = null;
+  private decoders: Transform[] = [];
   private started = false;
   private closed = false;
   private aborted = false;
@@ -152,7 +180,7 @@ export class ClientRequest extends EventEmitter {
       return;
     }
     const carry = this.url.protocol === "https:" ? httpsRequest : httpRequest;
-    const headers = Object.fromEntries(this.headers);
+    const headers = { "accept-encoding": ACCEPT_ENCODING, ...Object.fromEntries(this.headers) };
     const request = carry(this.url, { method: this.method, headers }, (response) => this.answer(response));
     this.current = request;
     request.on("error", (error: NodeJS.ErrnoException) => {
@@ -176,12 +204,21 @@ export class ClientRequest extends EventEmitter {
     }
     const headers: Record<string, string | string[]> = {};
     for (const [name, value] of Object.entries(source.headers)) if (value !== undefined) headers[name] = value;
-    const response = new IncomingMessage(source, status, source.statusMessage ?? "", headers);
+    // Each decoder reads the one before it; the caller reads the last, which its pace holds back.
+    const bodiless = this.method === "HEAD" || status === 204 || status === 304;
+    this.decoders = bodiless ? [] : decodersFor(source.headers["content-encoding"]);
+    let body: Readable = source;
+    for (const decoder of this.decoders) {
+      body.pipe(decoder);
+      decoder.on("error", () => this.die(netError("ERR_CONTENT_DECODING_FAILED")));
+      body = decoder;
+    }
+    const response = new IncomingMessage(source, body, status, source.statusMessage ?? "", headers);
     this.response = response;
-    source.on("data", (chunk: Buffer) => {
-      if (!response.push(chunk)) source.pause();
+    body.on("data", (chunk: Buffer) => {
+      if (!response.push(chunk)) body.pause();
     });
-    source.on("end", () => {
+    body.on("end", () => {
       response.push(null);
       response.once("end", () => this.finish(null));
     });
@@ -227,6 +264,7 @@ export class ClientRequest extends EventEmitter {
     live.delete(this);
     this.owner.connections.delete(this.fail);
     this.current?.destroy();
+    for (const decoder of this.decoders) decoder.destroy();
     process.nextTick(() => {
       if (error !== null) this.emit("error", error);
       this.emit("close");
@@ -237,6 +275,7 @@ export class ClientRequest extends EventEmitter {
   drop(): void {
     this.closed = true;
     this.current?.destroy();
+    for (const decoder of this.decoders) decoder.destroy();
     this.response?.destroy();
   }
 }

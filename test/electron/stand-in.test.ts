@@ -1,21 +1,22 @@
 // The stand-in keeps the platform's behaviours that the application's tests rely on.
-import { createServer, type Server, type ServerResponse } from "node:http";
+import { createServer, type IncomingMessage as ServerRequest, type Server, type ServerResponse } from "node:http";
 import { createRequire } from "node:module";
 import type { AddressInfo } from "node:net";
+import { brotliCompressSync, deflateSync, gzipSync } from "node:zlib";
 import { app, BrowserWindow, ipcMain, net, protocol, session, WebContentsView, type IncomingMessage, type WebContents } from "electron";
 import { afterEach, describe, expect, it } from "vitest";
 import { screen, standIn } from "./index";
 
 let server: Server | null = null;
 
-async function serve(routes: Record<string, (res: ServerResponse) => void>): Promise<string> {
+async function serve(routes: Record<string, (res: ServerResponse, req: ServerRequest) => void>): Promise<string> {
   server = createServer((req, res) => {
     const route = routes[req.url ?? ""];
     if (route === undefined) {
       res.writeHead(404).end("missing");
       return;
     }
-    route(res);
+    route(res, req);
   });
   await new Promise<void>((resolve) => server!.listen(0, "127.0.0.1", resolve));
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -591,6 +592,14 @@ describe("net requests", () => {
     return { seen, errors, closed, body: () => body, response: () => response };
   }
 
+  /** The request sent and followed to its close. */
+  async function completed(request: Electron.ClientRequest) {
+    const run = followed(request);
+    request.end();
+    await run.closed;
+    return run;
+  }
+
   it("need a ready platform, then carry a request to its server and back", async () => {
     expect(() => net.request("http://127.0.0.1:1/")).toThrow();
     const base = await serve({ "/feed": (res) => res.writeHead(200, { "X-Kind": "feed" }).end("a record") });
@@ -602,6 +611,51 @@ describe("net requests", () => {
     expect(run.seen).toEqual(["finish", "response", "close"]);
     expect(run.body()).toBe("a record");
     expect(run.response()).toMatchObject({ statusCode: 200, headers: { "x-kind": "feed" } });
+  });
+
+  it("ask for compressed bodies and hand the caller each decoded, the server's headers kept", async () => {
+    const text = "version: 1.0.19\n".repeat(100);
+    const encoded: Record<string, [string, Buffer]> = {
+      "/gzip": ["gzip", gzipSync(text)],
+      "/deflate": ["deflate", deflateSync(text)],
+      "/br": ["br", brotliCompressSync(text)],
+      "/twice": ["gzip, br", brotliCompressSync(gzipSync(text))],
+      "/unknown": ["compress", Buffer.from(text)],
+    };
+    const asked: string[] = [];
+    const routes = Object.fromEntries(
+      Object.entries(encoded).map(([path, [coding, body]]) => [
+        path,
+        (res: ServerResponse, req: ServerRequest) => {
+          asked.push(String(req.headers["accept-encoding"]));
+          res.writeHead(200, { "Content-Encoding": coding, "Content-Length": body.length }).end(body);
+        },
+      ]),
+    );
+    const base = await serve(routes);
+    await standIn.ready();
+    for (const [path, [coding]] of Object.entries(encoded)) {
+      const run = await completed(net.request(`${base}${path}`));
+      expect([path, run.seen, run.body()]).toEqual([path, ["finish", "response", "close"], text]);
+      expect(run.response()!.headers["content-encoding"]).toBe(coding);
+    }
+    expect(new Set(asked)).toEqual(new Set(["gzip, deflate, br"]));
+  });
+
+  it("keep an Accept-Encoding that the caller names", async () => {
+    let asked: unknown;
+    const base = await serve({ "/plain": (res, req) => res.end(String((asked = req.headers["accept-encoding"]))) });
+    await standIn.ready();
+    const run = await completed(net.request({ url: `${base}/plain`, headers: { "Accept-Encoding": "identity" } }));
+    expect([asked, run.body()]).toEqual(["identity", "identity"]);
+  });
+
+  it("fail a body that does not decode as its encoding says", async () => {
+    const base = await serve({ "/bad": (res) => res.writeHead(200, { "Content-Encoding": "gzip" }).end("not gzip at all") });
+    await standIn.ready();
+    const run = await completed(net.request(`${base}/bad`));
+    expect(run.seen).toEqual(["finish", "response", "error", "close"]);
+    expect(run.errors).toEqual(["net::ERR_CONTENT_DECODING_FAILED"]);
   });
 
   it("follow a redirect, telling of it first", async () => {
