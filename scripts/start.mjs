@@ -66,7 +66,7 @@ const runtime = runtimeProgram();
 if (runtime === null) process.exit(1);
 const built = spawnSync(process.execPath, ["scripts/build.mjs"], { stdio: "inherit" });
 if (built.status !== 0) process.exit(built.status ?? 1);
-const program = spawn(runtime, ["."], { stdio: "inherit", windowsHide: false });
+const program = spawn(runtime, ["."], { stdio: "inherit" });
 program.on("error", (error) => {
   console.error(`npm start: the Electron runtime ${runtime} could not be started (${error.code ?? error.message}).`);
   process.exit(1);
