@@ -188,8 +188,9 @@ const RUNNABLE = new Set([
 ]);
 
 /**
- * The file's extension without its dot, in lower case, as Windows reads it: trailing dots and
- * blanks dropped, the rest of the name as it stands. The empty text when it has none.
+ * The file's extension without its dot, in lower case: trailing dots and blanks dropped, as Windows
+ * drops them, and the rest of the name as it stands. The empty text when it has none, as for a
+ * name whose only dot leads.
  */
 export function extensionOf(filePath: string): string {
   return splitName(dropEnd(lastPartOf(filePath))).extension.slice(1).toLowerCase();
