@@ -308,7 +308,7 @@ describe("opening a file whose type its extension does not tell", () => {
   it.each([
     ["linux", endings, ["x.pdf"]],
     ["darwin", [...endings, ...locations], ["x.pdf"]],
-  ] as const)("on %s sent files whose name ends so are shown, the others opened", async (platform, shown, opened) => {
+  ] as const)("on %s sent files whose name ends in a dot or blank, and location files, are shown; a plain document is opened", async (platform, shown, opened) => {
     await onPlatform(platform);
     await install();
     const page = pageAt(`${APP}/app/messages`);
