@@ -1,6 +1,6 @@
 // Downloads on the platform stand-in: the page channels, the session's items, the pushes to
 // every page of the app and the two list files.
-import { chmodSync, mkdirSync, readFileSync, writeFileSync, existsSync } from "node:fs";
+import { chmodSync, mkdirSync, readdirSync, readFileSync, writeFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { app, BrowserWindow, session, WebContentsView } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -228,6 +228,32 @@ describe("the download channels", () => {
   });
 });
 
+// The disk takes a name as UTF-8, where a lone surrogate is written as U+FFFD, and macOS folds case.
+describe("two downloads at once whose names one file would hold", () => {
+  it.each([
+    ["linux", "report\ud800.pdf", "report\ufffd.pdf", ["report\ufffd.pdf", "report\ufffd (1).pdf"]],
+    ["linux", "\udc00.pdf", "\ufffd.pdf", ["\ufffd.pdf", "\ufffd (1).pdf"]],
+    ["linux", "report😀.pdf", "report\ud83d.pdf", ["report😀.pdf", "report\ufffd.pdf"]],
+    ["darwin", "report\ud800.pdf", "report\ufffd.pdf", ["report\ufffd.pdf", "report\ufffd (1).pdf"]],
+    ["darwin", "Report\ud800.pdf", "report\ufffd.pdf", ["Report\ufffd.pdf", "report\ufffd (1).pdf"]],
+  ] as const)("on %s %j and %j get a file each", async (platform, first, second, expected) => {
+    await onPlatform(platform);
+    await install();
+    const page = pageAt(`${APP}/app/messages`);
+    page.send(DOWNLOAD_CHANNELS.download, ID, first);
+    page.send(DOWNLOAD_CHANNELS.download, ID2, second);
+    const items = [standIn.download(ses, attachment(ID)), standIn.download(ses, attachment(ID2))];
+    items.forEach((item, n) => writeFileSync(item.getSavePath(), `download ${n}`));
+    for (const item of items) item.finish("completed");
+
+    expect(items.map((item) => item.getSavePath())).toEqual(expected.map((name) => join(folder(), name)));
+    expect(readdirSync(folder()).sort()).toEqual([...expected].sort());
+    await vi.waitFor(() => expect(existsSync(join(userData(), "downloads.json"))).toBe(true));
+    const saved = JSON.parse(readFileSync(join(userData(), "downloads.json"), "utf8")) as Record<string, string>;
+    expect([saved[ID], saved[ID2]].map((file) => readFileSync(file, "utf8"))).toEqual(["download 0", "download 1"]);
+  });
+});
+
 // What the system's open would do with a file it is handed goes off Windows by its execute bit and
 // its content as much as by its extension.
 describe("opening a file whose type its extension does not tell", () => {
@@ -273,5 +299,28 @@ describe("opening a file whose type its extension does not tell", () => {
     expect(await page.invoke(DOWNLOAD_CHANNELS.openDownloaded, ID2)).toBe(true);
     expect(standIn.opened.shown).toEqual([program, script]);
     expect(standIn.opened.paths).toEqual([script]);
+  });
+
+  // The system finds no ".pdf" at the end of these names and picks a program by the content.
+  const endings = ["x.pdf.", "x.pdf ", "x.pdf..", "x.sh ", "x.pdf\t", "x.pdf\u00a0", "x.pdf. ."];
+  // The Finder's location files open the place they name.
+  const locations = ["x.webloc", "x.fileloc", "x.inetloc", "x.afploc", "x.ftploc", "x.mailloc", "x.newsloc"];
+  it.each([
+    ["linux", endings, ["x.pdf"]],
+    ["darwin", [...endings, ...locations], ["x.pdf"]],
+  ] as const)("on %s sent files whose name ends in a dot or blank, and location files, are shown; a plain document is opened", async (platform, shown, opened) => {
+    await onPlatform(platform);
+    await install();
+    const page = pageAt(`${APP}/app/messages`);
+    const names = [...shown, ...opened];
+    const paths = names.map((name) => join(userData(), name));
+    const ids = names.map((_, n) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`);
+    for (const [n, file] of paths.entries()) {
+      writeFileSync(file, "%PDF-1.4\n");
+      chmodSync(file, 0o644);
+      expect(await page.invoke(DOWNLOAD_CHANNELS.rememberSent, ids[n], file, 9)).toBe(true);
+    }
+    for (const id of ids) expect(await page.invoke(DOWNLOAD_CHANNELS.openDownloaded, id)).toBe(true);
+    expect([standIn.opened.shown, standIn.opened.paths]).toEqual([paths.slice(0, shown.length), paths.slice(shown.length)]);
   });
 });

@@ -312,12 +312,13 @@ describe("start and take", () => {
   it.each(["win32", "darwin"])("on %s downloads at once whose names one file would hold get a file each", (platform) => {
     const r = rig({ platform });
     const downloads = createDownloads(r.deps);
-    const names = ["σ.pdf", "ς.pdf", "µ.pdf", "μ.pdf", "ſ.txt", "s.txt", "\u212a.txt", "k.txt", "é.txt", "e\u0301.txt"];
+    const names = ["σ.pdf", "ς.pdf", "µ.pdf", "μ.pdf", "ſ.txt", "s.txt", "\u212a.txt", "k.txt", "é.txt", "e\u0301.txt", "r\ud800.pdf", "r\ufffd.pdf"];
     names.forEach((name, n) => downloads.start(`00000000-0000-4000-8000-${String(n).padStart(12, "0")}`, name));
     const items = r.fetched.map((url) => new FakeItem(url));
     for (const item of items) downloads.take(item);
     expect(items.map((item) => path.basename(item.savePath))).toEqual([
       "σ.pdf", "ς (1).pdf", "µ.pdf", "μ (1).pdf", "ſ.txt", "s (1).txt", "\u212a.txt", "k (1).txt", "é.txt", "e\u0301 (1).txt",
+      "r\ufffd.pdf", "r\ufffd (1).pdf",
     ]);
   });
 
@@ -693,12 +694,36 @@ describe("open", () => {
     ["win32", "report.pdf", true, "opened"],
     ["win32", "tool", false, "opened"],
     ["win32", "tool.exe", false, "shown"],
+    ["win32", ".exe", false, "shown"],
+    ["win32", ".bashrc", false, "opened"],
   ])("on %s %s (executable: %s) is %s", async (platform, name, executable, how) => {
     const saved = at(name);
     const r = rig({ saved: { [ID]: saved }, platform });
     r.files.set(saved, { size: 10, mtimeMs: 1000, file: true, executable });
     expect(await createDownloads(r.deps).open(ID)).toBe(true);
     expect(how === "shown" ? r.shown : r.opened).toEqual([saved]);
+    expect(how === "shown" ? r.opened : r.shown).toEqual([]);
+  });
+
+  // A page names the sent path; Windows would open another file than the one whose status was read,
+  // or a stream of it, or drop the end that makes its type unknown.
+  it.each([
+    ["C:\\Users\\me\\report.pdf", "opened"],
+    ["C:\\Users\\me\\notes.qqq", "opened"],
+    ["C:\\Users\\me\\tool", "opened"],
+    ["C:\\Users\\me\\setup.exe::$DATA", "shown"],
+    ["C:\\Users\\me\\setup.exe:x", "shown"],
+    ["C:\\Users\\me\\setup.exe\\.", "shown"],
+    ["C:\\Users\\me\\setup.exe\\", "shown"],
+    ["C:\\Users\\me\\setup.exe.", "shown"],
+    ["C:\\Users\\me\\report.pdf ", "shown"],
+    ["C:\\Users\\me\\..\\me\\report.pdf", "shown"],
+    ["C:/Users/me/report.pdf", "shown"],
+    ["C:\\Users\\me\\ .exe", "shown"],
+  ])("on Windows the sent %j is %s", async (sentPath, how) => {
+    const r = rig({ sent: { [ID]: { path: sentPath, size: 10, mtimeMs: 1000 } }, files: [sentPath], platform: "win32" });
+    expect(await createDownloads(r.deps).open(ID)).toBe(true);
+    expect(how === "shown" ? r.shown : r.opened).toEqual([sentPath]);
     expect(how === "shown" ? r.opened : r.shown).toEqual([]);
   });
 

@@ -5,7 +5,7 @@ import { isGuid } from "../core/ids";
 import type { DownloadEvent, DownloadState } from "./download-event";
 import { listGone, parseSavedList, parseSentList } from "./download-lists";
 import type { ListStore, SentFile } from "./download-lists";
-import { extensionOf, freeName, isLocalPath, pathKey, runsAsProgram, safeName } from "./download-names";
+import { endsInDotOrBlank, extensionOf, freeName, isLocalPath, pathKey, plainWindowsPath, runsAsProgram, safeName } from "./download-names";
 
 export const PENDING_MS = 60000;
 /** How long a cancelled or timed-out address waits for its late item. */
@@ -74,6 +74,12 @@ export interface Downloads {
   downloaded(ids: unknown): string[];
   open(id: unknown): Promise<boolean>;
   rememberSent(id: unknown, path: unknown, size: unknown): boolean;
+}
+
+/** The file of an attachment, and whether it is one the user sent rather than one saved here. */
+interface FoundPath {
+  path: string;
+  sent: boolean;
 }
 
 interface Pending {
@@ -226,19 +232,22 @@ export function createDownloads(deps: DownloadDeps): Downloads {
   }
 
   // Off Windows the system's open goes by more than the extension: an executable runs (on macOS in
-  // Terminal), and a file without an extension is opened by whatever its content looks like. A page
-  // can name any file of the computer as sent, so only a type that the extension tells is opened.
-  function opensSafely(filePath: string): boolean {
-    if (runsAsProgram(filePath)) return false;
-    if (platform === "win32") return true;
+  // Terminal), and a file without an extension, or whose name ends in a dot or blank, is opened by
+  // whatever its content looks like. A page can name any file of the computer as sent, so only a
+  // type that the extension tells is opened; on Windows only a sent path that names the file it
+  // seems to: a saved path is the folder joined with a safe name.
+  function opensSafely({ path: filePath, sent: isSent }: FoundPath): boolean {
+    if (endsInDotOrBlank(filePath) || runsAsProgram(filePath)) return false;
+    if (platform === "win32") return !isSent || plainWindowsPath(filePath);
     const status = stat(filePath);
     return status !== null && status.executable !== true && extensionOf(filePath) !== "";
   }
 
-  function pathOf(id: string): string | null {
+  function pathOf(id: string): FoundPath | null {
     const savedPath = saved.get(id);
-    if (savedPath !== undefined && exists(savedPath)) return savedPath;
-    return unchangedSent(id)?.path ?? null;
+    if (savedPath !== undefined && exists(savedPath)) return { path: savedPath, sent: false };
+    const sentFile = unchangedSent(id);
+    return sentFile ? { path: sentFile.path, sent: true } : null;
   }
 
   function abandon(address: string): void {
@@ -428,14 +437,14 @@ export function createDownloads(deps: DownloadDeps): Downloads {
 
     async open(rawId) {
       if (!isGuid(rawId)) return false;
-      const filePath = pathOf(rawId.toLowerCase());
-      if (filePath === null) return false;
+      const found = pathOf(rawId.toLowerCase());
+      if (found === null) return false;
       try {
-        if (!opensSafely(filePath)) {
-          deps.showPath(filePath);
+        if (!opensSafely(found)) {
+          deps.showPath(found.path);
           return true;
         }
-        return (await deps.openPath(filePath)) === "";
+        return (await deps.openPath(found.path)) === "";
       } catch {
         return false;
       }

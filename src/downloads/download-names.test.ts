@@ -2,7 +2,10 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { freeName, isLocalPath, NAME_BYTES, NAME_MAX, nameBytes, pathKey, RESERVED, runsAsProgram, safeName, splitName } from "./download-names";
+import {
+  endsInDotOrBlank, extensionOf, freeName, isLocalPath, NAME_BYTES, NAME_MAX, nameBytes, pathKey, plainWindowsPath, RESERVED,
+  runsAsProgram, safeName, splitName,
+} from "./download-names";
 
 const long = (n: number, ch = "a") => ch.repeat(n);
 
@@ -18,6 +21,8 @@ describe("safeName", () => {
     ["what: now?.txt", "what_ now_.txt"],
     ['<a>|"b"*.txt', "_a___b__.txt"],
     ["a\u0000b\u001fc\u007fd.txt", "abcd.txt"],
+    ["a\u0080b\u0085c\u009bd\u009fe.txt", "abcde.txt"],
+    ["setup.exe\u0085", "setup.exe"],
     ["line\nbreak\t.txt", "linebreak.txt"],
     ["...", "file"],
     [".", "file"],
@@ -102,6 +107,20 @@ describe("safeName", () => {
     expect(runsAsProgram(`/d/${name}`)).toBe(program);
   });
 
+  // The disk takes a name as UTF-8, where each lone surrogate is written as U+FFFD.
+  it.each([
+    ["a lone high surrogate", "report\ud800.pdf", "report\ufffd.pdf"],
+    ["a lone low surrogate", "\udc00report.pdf", "\ufffdreport.pdf"],
+    ["a lone surrogate at the end", "report.pdf\ud83d", "report.pdf\ufffd"],
+    ["the halves of a pair the wrong way round", "\ude00\ud83d.png", "\ufffd\ufffd.png"],
+    ["halves that a dropped control stood between", "a\ud83d\u0001\ude00.png", "a\ufffd\ufffd.png"],
+    ["a pair", "report😀.png", "report😀.png"],
+  ])("writes %s as the disk does", (_label, raw, expected) => {
+    const name = safeName(raw);
+    expect(name).toBe(expected);
+    expect(Buffer.from(name, "utf8").toString("utf8")).toBe(name);
+  });
+
   it("keeps a prefixed device name within the length", () => {
     const name = safeName("con." + long(300));
     expect(name.startsWith("_con.")).toBe(true);
@@ -111,7 +130,8 @@ describe("safeName", () => {
 
 /**
  * The rules as they stood before the trailing strip walked back: right, but quadratic in the
- * name's length. New and old must agree wherever the old ones gave a name that fits.
+ * name's length. New and old must agree wherever the old ones gave a name that fits. The
+ * characters written and dropped (lone surrogates, C1 controls) are today's.
  */
 function earlierSafeName(raw: unknown): string {
   const tidy = (name: string) => {
@@ -146,10 +166,10 @@ function earlierSafeName(raw: unknown): string {
     if (isReserved(result)) result = `_${result}`;
     return result;
   };
-  const text = String(raw);
+  const text = String(raw).replace(/[\ud800-\udfff]/gu, "\ufffd");
   const lastPart = text.slice(Math.max(text.lastIndexOf("/"), text.lastIndexOf("\\")) + 1);
   // eslint-disable-next-line no-control-regex
-  let name = finish(lastPart.replace(/[\u0000-\u001f\u007f]/g, "").replace(/[<>:"|?*]/g, "_"));
+  let name = finish(lastPart.replace(/[\u0000-\u001f\u007f-\u009f]/g, "").replace(/[<>:"|?*]/g, "_"));
   while (name.length > NAME_MAX) name = finish(cut(name));
   return name;
 }
@@ -166,9 +186,9 @@ function texts(alphabet: string[], length: number): string[] {
 }
 
 describe("safeName against the earlier rules", () => {
-  // Dots, blanks and the white space that trim takes, separators, a forbidden and a control
-  // character, a lone surrogate, and the letters of a device name.
-  const hostile = [".", " ", "\u00a0", "\t", "\u3000", "/", "\\", ":", "\u0001", "\ud83d", "c", "o", "n", "1"];
+  // Dots, blanks and the white space that trim takes, separators, a forbidden character, a C0 and a
+  // C1 control, a lone surrogate, and the letters of a device name.
+  const hostile = [".", " ", "\u00a0", "\t", "\u3000", "/", "\\", ":", "\u0001", "\u0085", "\ud83d", "c", "o", "n", "1"];
 
   it("agrees on every short name of hostile characters", () => {
     const names = texts(hostile, 4);
@@ -320,7 +340,10 @@ describe("runsAsProgram", () => {
     ["/x/photo.JPG", false],
     ["/x/archive.zip", false],
     ["/x/exe", false],
-    ["/x/.sh", false],
+    ["/x/.sh", true],
+    ["C:\\x\\.EXE", true],
+    ["C:\\x\\ .exe", true],
+    ["/x/.bashrc", false],
     ["/x/notes.txt", false],
   ])("%s -> %s", (filePath, expected) => {
     expect(runsAsProgram(filePath)).toBe(expected);
@@ -338,7 +361,7 @@ describe("runsAsProgram", () => {
   );
 
   it.each([
-    ["macOS", ["scptd", "osax", "dylib", "dmg", "webloc", "fileloc", "mobileconfig", "wflow"]],
+    ["macOS", ["scptd", "osax", "dylib", "dmg", "webloc", "fileloc", "inetloc", "afploc", "ftploc", "mailloc", "newsloc", "mobileconfig", "wflow"]],
     ["Linux", ["tcsh", "shar", "out", "apk", "snap", "flatpak", "flatpakref", "flatpakrepo"]],
     // Mounted when opened, or themes that load a visual style.
     ["Windows", ["iso", "udf", "wim", "vhd", "vhdx", "img", "theme", "themepack", "deskthemepack", "msstyles"]],
@@ -352,6 +375,54 @@ describe("runsAsProgram", () => {
       "json", "html", "svg", "jpg", "jpeg", "png", "gif", "webp", "heic", "avif", "bmp", "tif", "mp3", "wav", "ogg", "m4a",
       "mp4", "mov", "webm", "mkv", "zip", "7z", "rar", "tar", "gz", "tgz", "bz2", "xz"];
     expect(ordinary.filter((extension) => runsAsProgram(`/x/file.${extension}`))).toEqual([]);
+  });
+});
+
+describe("paths as the system reads them", () => {
+  it.each([
+    ["/x/report.pdf", "pdf"],
+    ["/x/report.PDF. .\u00a0", "pdf"],
+    ["C:\\x\\archive.tar.gz", "gz"],
+    // Windows keeps leading blanks, and with them the extension after them.
+    ["C:\\x\\ .exe", "exe"],
+    ["/x/.sh", ""],
+    ["/x/notes", ""],
+    ["/x/a.b/notes", ""],
+  ])("the extension of %j is %j", (filePath, expected) => {
+    expect(extensionOf(filePath)).toBe(expected);
+  });
+
+  it.each([
+    ["/x/x.pdf", false],
+    ["/x/x.pdf.", true],
+    ["/x/x.pdf..", true],
+    ["/x/x.pdf ", true],
+    ["/x/x.pdf\t", true],
+    ["/x/x.pdf\u00a0", true],
+    ["/x/x.pdf\u3000", true],
+    ["/x/x.pdf\u200b", false],
+    ["/x/ x.pdf", false],
+  ])("%j ends in a dot or blank: %s", (filePath, expected) => {
+    expect(endsInDotOrBlank(filePath)).toBe(expected);
+  });
+
+  it.each([
+    ["C:\\Users\\me\\report.pdf", true],
+    ["c:\\Users\\me\\report.pdf", true],
+    ["C:\\Users\\me\\setup.exe::$DATA", false],
+    ["C:\\Users\\me\\setup.exe:x", false],
+    ["C:\\Users\\me\\report.pdf:x.exe", false],
+    ["C:\\Users\\me\\setup.exe\\.", false],
+    ["C:\\Users\\me\\setup.exe\\", false],
+    ["C:\\Users\\me\\setup.exe/", false],
+    ["C:\\Users\\me\\report.pdf.", false],
+    ["C:\\Users\\me\\report.pdf ", false],
+    ["C:\\Users\\me\\..\\me\\report.pdf", false],
+    ["C:\\Users\\me\\.\\report.pdf", false],
+    ["C:\\Users\\me\\\\report.pdf", false],
+    ["C:/Users/me/report.pdf", false],
+  ])("%j is a plain Windows path: %s", (filePath, expected) => {
+    expect(plainWindowsPath(filePath)).toBe(expected);
   });
 });
 

@@ -20,8 +20,11 @@ const EXTENSION_KEEP = 16;
  */
 export const RESERVED = /^(con|prn|aux|nul|conin\$|conout\$|com[0-9¹²³]|lpt[0-9¹²³])$/i;
 
+// The C0 and C1 controls and delete.
 // eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/g;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+// A surrogate that is not half of a pair; the u flag leaves the halves of a pair alone.
+const LONE_SURROGATE = /[\ud800-\udfff]/gu;
 // The explicit bidirectional formatting characters and marks: "invoice\u202Efdp.exe" shows as
 // "invoiceexe.pdf" in a file manager.
 const BIDI = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
@@ -32,6 +35,11 @@ export function splitName(name: string): { stem: string; extension: string } {
   const dot = name.lastIndexOf(".");
   if (dot <= 0) return { stem: name, extension: "" };
   return { stem: name.slice(0, dot), extension: name.slice(dot) };
+}
+
+/** The part of a path after its last "/" or "\\". */
+function lastPartOf(filePath: string): string {
+  return filePath.slice(Math.max(filePath.lastIndexOf("/"), filePath.lastIndexOf("\\")) + 1);
 }
 
 /** UTF-8 bytes of a name as the file system gets it (a lone surrogate is written as U+FFFD). */
@@ -50,10 +58,14 @@ function trails(char: string): boolean {
 
 // Windows drops trailing dots and blanks, so a stored path would stop naming its file. The end is
 // walked back once: an end-anchored pattern retried at every start would cost the square of it.
-function tidy(name: string): string {
+function dropEnd(name: string): string {
   let end = name.length;
   while (end > 0 && trails(name[end - 1])) end -= 1;
-  return name.slice(0, end).trimStart();
+  return name.slice(0, end);
+}
+
+function tidy(name: string): string {
+  return dropEnd(name).trimStart();
 }
 
 function isReserved(name: string): boolean {
@@ -94,11 +106,13 @@ function finish(name: string): string {
   return result;
 }
 
-/** A name that is safe as the last part of a path on every platform we run on. */
+/**
+ * A name that is safe as the last part of a path on every platform we run on. A lone surrogate is
+ * written as U+FFFD, as the disk writes it off Windows: names that one file would hold get one key.
+ */
 export function safeName(raw: unknown): string {
-  const text = String(raw);
-  const lastPart = text.slice(Math.max(text.lastIndexOf("/"), text.lastIndexOf("\\")) + 1);
-  let name = finish(lastPart.replace(CONTROL, "").replace(BIDI, "").replace(FORBIDDEN, "_"));
+  const text = String(raw).replace(LONE_SURROGATE, "\ufffd");
+  let name = finish(lastPartOf(text).replace(CONTROL, "").replace(BIDI, "").replace(FORBIDDEN, "_"));
   // Cutting can expose a trailing dot or blank again, so every cut is finished again.
   while (!fits(name)) {
     const shorter = cut(name, Infinity);
@@ -166,23 +180,50 @@ const RUNNABLE = new Set([
   "command", "tool", "terminal", "workflow", "wflow", "action", "caction", "definition", "scpt", "scptd",
   "applescript", "osas", "osax", "seplugin", "service", "pkg", "mpkg", "dmg", "dmgpart", "dylib", "cdr",
   "dart", "dc42", "diskcopy42", "dvdr", "imgpart", "ndif", "smi", "sparsebundle", "sparseimage", "toast",
-  "udif", "as", "cpgz", "pax", "xip", "fileloc", "webloc", "mobileconfig", "configprofile",
-  "internetconnect", "networkconnect",
+  "udif", "as", "cpgz", "pax", "xip", "fileloc", "webloc", "inetloc", "afploc", "ftploc", "mailloc",
+  "newsloc", "mobileconfig", "configprofile", "internetconnect", "networkconnect",
   // Linux and other shells' scripts, programs and packages
   "sh", "bash", "zsh", "csh", "ksh", "tcsh", "fish", "shar", "run", "out", "bin", "desktop", "appimage",
   "deb", "rpm", "pet", "pup", "slp", "apk", "snap", "flatpak", "flatpakref", "flatpakrepo",
 ]);
 
-/** The file's extension without its dot, in lower case; the empty text when it has none. */
+/**
+ * The file's extension without its dot, in lower case: trailing dots and blanks dropped, as Windows
+ * drops them, and the rest of the name as it stands. The empty text when it has none, as for a
+ * name whose only dot leads.
+ */
 export function extensionOf(filePath: string): string {
-  const name = filePath.slice(Math.max(filePath.lastIndexOf("/"), filePath.lastIndexOf("\\")) + 1);
-  return splitName(tidy(name)).extension.slice(1).toLowerCase();
+  return splitName(dropEnd(lastPartOf(filePath))).extension.slice(1).toLowerCase();
 }
 
-/** Whether opening this file would run it. */
+/**
+ * Whether the path ends in a character that extensionOf drops. Off Windows the system finds no
+ * extension in such a name and picks a program by the file's content; Windows drops the end.
+ */
+export function endsInDotOrBlank(filePath: string): boolean {
+  const last = filePath.at(-1);
+  return last !== undefined && trails(last);
+}
+
+/**
+ * Whether Windows reads the path as the file it seems to name: the path is its own normalized form
+ * (no "." or ".." parts, doubled or forward separators), holds no ":" but the drive's (past it a
+ * ":" names a stream of the file) and ends in no separator, dot or blank.
+ */
+export function plainWindowsPath(filePath: string): boolean {
+  if (path.win32.normalize(filePath) !== filePath) return false;
+  if (filePath.replace(/^[a-z]:/iu, "").includes(":")) return false;
+  return !/[\\/]$/u.test(filePath) && !endsInDotOrBlank(filePath);
+}
+
+/**
+ * Whether opening this file would run it. Windows takes all of a name like ".exe" for its
+ * extension, so here a leading dot starts one too; elsewhere such a name has none and is shown.
+ */
 export function runsAsProgram(filePath: string): boolean {
-  const extension = extensionOf(filePath);
-  return extension !== "" && RUNNABLE.has(extension);
+  const name = dropEnd(lastPartOf(filePath));
+  const dot = name.lastIndexOf(".");
+  return dot >= 0 && RUNNABLE.has(name.slice(dot + 1).toLowerCase());
 }
 
 /**
