@@ -88,7 +88,9 @@ describe("popup alerts in the running shell", () => {
     for (const file of Object.values(ALERT_PAGE_FILES)) {
       const response = await handler(new Request(`velkora-notice://popup/${file}`));
       expect([file, response.status]).toEqual([file, 200]);
-      expect(Buffer.from(await response.arrayBuffer())).toEqual(readFileSync(join(alertFilesFolder(), file)));
+      // Buffer's own comparison: toEqual walks the 1.2 MB script byte by byte, for seconds.
+      const same = Buffer.from(await response.arrayBuffer()).equals(readFileSync(join(alertFilesFolder(), file)));
+      expect([file, same]).toEqual([file, true]);
     }
   });
 

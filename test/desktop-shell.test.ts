@@ -10,6 +10,7 @@ import { savedBounds } from "../src/windows/side-pane-rules";
 import type { AlertHandle } from "../src/alerts/alert-window";
 import { subsystems } from "../src/subsystems";
 import { standIn, type PlatformOptions } from "./electron/index";
+import { loadsEnded } from "./loads";
 
 let server: Server;
 let base: string;
@@ -172,15 +173,19 @@ describe("settings panel", () => {
     const shell = await start();
     const cookies = session.defaultSession.cookies;
     const settingsLoads = () => loads.filter((l) => l === "/app/settings").length;
+    const panel = shell.settings()!.contents;
     await cookies.set({ url: base, name: "velkora_session", value: "a" });
-    await vi.waitFor(() => expect(settingsLoads()).toBe(2));
+    // Opened while that reload still loads, the panel would load its page once more.
+    await loadsEnded(panel);
+    expect(settingsLoads()).toBe(2);
     shell.openSettings();
     await cookies.set({ url: base, name: "velkora_session", value: "b" });
     // The stand-in can let a cookie expire, which the platform does on its own.
     (cookies as unknown as { expire(url: string, name: string): void }).expire(base, "velkora_session");
     await cookies.set({ url: base, name: "other", value: "x" });
     shell.closeSettings();
-    await vi.waitFor(() => expect(settingsLoads()).toBe(3));
+    await loadsEnded(panel);
+    expect(settingsLoads()).toBe(3);
     shell.openSettings();
     shell.closeSettings();
     await new Promise((resolve) => setImmediate(resolve));

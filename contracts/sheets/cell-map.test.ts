@@ -351,7 +351,8 @@ function cellMapOf(random: Random): Record<string, unknown> {
 }
 
 describe("the cell map's direct path against zod's reading", () => {
-  it("answers as zod does on tens of thousands of seeded maps", () => {
+  // Seconds of work on an idle machine, several times that on a loaded one: a limit of its own.
+  it("answers as zod does on tens of thousands of seeded maps", { timeout: 120_000 }, () => {
     const random = generator(0x5eed);
     const differences: string[] = [];
     let differing = 0;

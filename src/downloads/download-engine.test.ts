@@ -7,6 +7,7 @@ import type { DownloadDeps, DownloadItem, FileStatus } from "./download-engine";
 import type { DownloadEvent } from "./download-event";
 import { listFileOps } from "./download-files";
 import { listFile, type ListStore } from "./download-lists";
+import { announcedRenames } from "../../test/list-renames";
 
 const ORIGIN = "https://chat.example";
 const FOLDER = "/home/me/Downloads/VELKORA";
@@ -923,12 +924,13 @@ describe("a list that could not be read at start", () => {
     const folder = mkdtempSync(path.join(tmpdir(), "velkora-lists-"));
     const file = path.join(folder, "downloads.json");
     const earlier = JSON.stringify({ [ID2]: at("b.pdf") });
+    const disk = announcedRenames(listFileOps);
     // A list file on disk whose first reads fail; returns what was handed to it to write.
     const withFailures = (failures: number) => {
       writeFileSync(file, earlier);
       let left = failures;
       const store = listFile(file, {
-        ...listFileOps,
+        ...disk.ops,
         readText: (target) => {
           if (left-- > 0) throw fsError("EMFILE");
           return listFileOps.readText(target);
@@ -941,8 +943,10 @@ describe("a list that could not be read at start", () => {
       return writes;
     };
     try {
+      const renamed = disk.renamed();
       expect(withFailures(1)).toHaveLength(1);
-      await vi.waitFor(() => expect(JSON.parse(readFileSync(file, "utf8"))).toEqual({ [ID2]: at("b.pdf"), [ID]: at("new.pdf") }));
+      await renamed;
+      expect(JSON.parse(readFileSync(file, "utf8"))).toEqual({ [ID2]: at("b.pdf"), [ID]: at("new.pdf") });
       expect(withFailures(2)).toEqual([]);
       expect(readFileSync(file, "utf8")).toBe(earlier);
     } finally {

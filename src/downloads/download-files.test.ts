@@ -1,9 +1,10 @@
 import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, utimesSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { copyNew, fileStatus, listFileOps, makeFolder } from "./download-files";
 import { listFile } from "./download-lists";
+import { announcedRenames } from "../../test/list-renames";
 
 let dir = "";
 beforeEach(() => {
@@ -58,9 +59,12 @@ describe("file operations", () => {
   it("writes a list whole through its temporary file", async () => {
     const file = path.join(dir, "downloads.json");
     writeFileSync(file, '{"old":1}');
-    const store = listFile(file, listFileOps);
+    const disk = announcedRenames(listFileOps);
+    const store = listFile(file, disk.ops);
+    const renamed = disk.renamed();
     store.write({ a: "/x" });
-    await vi.waitFor(() => expect(readFileSync(file, "utf8")).toBe('{"a":"/x"}'));
+    await renamed;
+    expect(readFileSync(file, "utf8")).toBe('{"a":"/x"}');
     expect(existsSync(`${file}.tmp`)).toBe(false);
   });
 });
