@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CARD_TEXT_MAX, leadingSegments, leadingText, shownEnd, splitMentions } from "./mentions";
 
+const unicodeName = (c: string) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0")}`;
 const m = (text: string) => ({ text, mention: true as const });
 const p = (text: string) => ({ text });
 
@@ -132,8 +133,8 @@ describe("leadingText", () => {
   it.each([
     ["600 blanks, then words", `${" ".repeat(600)}Hello world`, 611],
     ["600 zero-width spaces, then words", `${"\u200b".repeat(600)}Hello world`, 611],
-    ...["\uFE0F", "\uFE00", "\u034F", "\u17B4", "\uFFFC"].map((c) => [`600 U+${c.codePointAt(0)!.toString(16)}, then words`, `${c.repeat(600)}Hello world`, 611] as const),
-    ["600 U+E0100, then words", `${"\u{E0100}".repeat(600)}Hello world`, 1211],
+    // Characters drawn zero-wide, one or two units each.
+    ...["\uFE0F", "\uFE00", "\u{E0100}", "\u034F", "\u17B4", "\uFFFC"].map((c) => [`600 ${unicodeName(c)}, then words`, `${c.repeat(600)}Hello world`, 600 * c.length + 11] as const),
     ["700 blanks between two words", `Hello${" ".repeat(700)}world`, 710],
     // Five units a line, the blanks after each break included.
     ["blanks at the start of every line", `${"line\n      ".repeat(100)}end`, 1100],
