@@ -130,11 +130,11 @@ describe("leadingText", () => {
   });
 
   // What a card is sent, as it shows: the words are kept, and the body's own text up to the cut.
-  it.each([
+  it.each<[string, string, number]>([
     ["600 blanks, then words", `${" ".repeat(600)}Hello world`, 611],
     ["600 zero-width spaces, then words", `${"\u200b".repeat(600)}Hello world`, 611],
     // Characters drawn zero-wide, one or two units each.
-    ...["\uFE0F", "\uFE00", "\u{E0100}", "\u034F", "\u17B4", "\uFFFC"].map((c) => [`600 ${unicodeName(c)}, then words`, `${c.repeat(600)}Hello world`, 600 * c.length + 11] as const),
+    ...["\uFE0F", "\uFE00", "\u{E0100}", "\u034F", "\u17B4", "\uFFFC"].map((c): [string, string, number] => [`600 ${unicodeName(c)}, then words`, `${c.repeat(600)}Hello world`, 600 * c.length + 11]),
     ["700 blanks between two words", `Hello${" ".repeat(700)}world`, 710],
     // Five units a line, the blanks after each break included.
     ["blanks at the start of every line", `${"line\n      ".repeat(100)}end`, 1100],

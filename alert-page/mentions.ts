@@ -65,7 +65,7 @@ function isCollapsible(unit: number): boolean {
  * format controls, which it draws with width; then the interlinear annotation marks and the object
  * replacement character, which it hides as well. Format characters such as U+0600 draw, and count.
  */
-const UNDRAWN = /^(?![\u115F\u1160\u180F\u3164\uFFA0\u{1BCA0}-\u{1BCA3}])[\p{Default_Ignorable_Code_Point}\uFFF9-\uFFFC]$/u;
+const UNDRAWN = /^(?![\u115F\u1160\u3164\uFFA0\u{1BCA0}-\u{1BCA3}]|\u180F)[\p{Default_Ignorable_Code_Point}\uFFF9-\uFFFC]$/u;
 
 /**
  * Where the text's first `bound` units of what the preview shows end: a collapsed blank (one after

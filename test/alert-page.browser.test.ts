@@ -771,12 +771,12 @@ describe("hostile bodies", () => {
       });
     }, words);
 
-  it.each([
+  it.each<[string, string, string[], string[]]>([
     ["600 blanks, then words", `${" ".repeat(600)}Hello world`, ["Hello", "world"], ["line 1", "line 1"]],
     ["600 zero-width spaces, then words", `${"\u200b".repeat(600)}Hello world`, ["Hello", "world"], ["line 1", "line 1"]],
     // Variation selectors, grapheme joiners, a Khmer inherent vowel, object replacement characters: each drawn 0 px wide.
     ...["\uFE0F", "\uFE00", "\u{E0100}", "\u034F", "\u17B4", "\uFFFC"].map(
-      (c) => [`600 U+${hex(c.codePointAt(0)!)}, then words`, `${c.repeat(600)}Hello world`, ["Hello", "world"], ["line 1", "line 1"]] as const,
+      (c): [string, string, string[], string[]] => [`600 U+${hex(c.codePointAt(0)!)}, then words`, `${c.repeat(600)}Hello world`, ["Hello", "world"], ["line 1", "line 1"]],
     ),
     ["700 blanks between two words", `Hello${" ".repeat(700)}world`, ["Hello", "world"], ["line 1", "line 1"]],
     ["700 blanks between a word and a mention", `Hello${" ".repeat(700)}@Al`, ["Hello", "Al"], ["line 1", "line 1"]],
