@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CARD_TEXT_MAX, leadingSegments, leadingText, shownEnd, splitMentions } from "./mentions";
 
+const unicodeName = (c: string) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0")}`;
 const m = (text: string) => ({ text, mention: true as const });
 const p = (text: string) => ({ text });
 
@@ -101,6 +102,13 @@ describe("shownEnd", () => {
     ["a format character counts none", `${zwsp(9)}ab\u00adc\u200d\u2060de`, 5, 17],
     ["a format character ends a run of blanks", "a \u200b bcdef", 5, 6],
     ["a format character beyond the basic plane counts none", "\u{E0041}\u{E0042}abcdef", 5, 9],
+    ["variation selectors, a grapheme joiner and a Khmer inherent vowel count none", "\uFE0F\uFE00\u{E0100}\u034F\u17B4abcdef", 5, 11],
+    ["interlinear annotation marks and the object replacement character count none", "\uFFF9\uFFFA\uFFFB\uFFFCabcdef", 5, 9],
+    ["Hangul fillers and the fourth Mongolian variation selector count as blanks that show", "\u115F\u1160\u3164\uFFA0\u180Fabc", 5, 5],
+    ["a shorthand format control draws, and counts its two units", "ab\u{1BCA0}\u{1BCA3}", 5, 4],
+    ["format characters that draw count", "\u0600\u06DD\u070F\u{110BD}abc", 5, 5],
+    ["a combining mark after a base counts one", "e\u0301e\u0301e\u0301", 5, 5],
+    ["a variation selector ends a run of blanks", "a \uFE0F bcdef", 5, 6],
     ["other white space shows and counts", "a\u00a0\u00a0\u3000\u2003bc", 5, 5],
     ["a pair across the cut is left out whole", `${blanks(6)}abcd😀e`, 5, 10],
     ["zero-count characters after the cut's last unit stay", `abcd${blanks(3)}${zwsp(3)}f`, 5, 10],
@@ -122,9 +130,11 @@ describe("leadingText", () => {
   });
 
   // What a card is sent, as it shows: the words are kept, and the body's own text up to the cut.
-  it.each([
+  it.each<[string, string, number]>([
     ["600 blanks, then words", `${" ".repeat(600)}Hello world`, 611],
     ["600 zero-width spaces, then words", `${"\u200b".repeat(600)}Hello world`, 611],
+    // Characters drawn zero-wide, one or two units each.
+    ...["\uFE0F", "\uFE00", "\u{E0100}", "\u034F", "\u17B4", "\uFFFC"].map((c): [string, string, number] => [`600 ${unicodeName(c)}, then words`, `${c.repeat(600)}Hello world`, 600 * c.length + 11]),
     ["700 blanks between two words", `Hello${" ".repeat(700)}world`, 710],
     // Five units a line, the blanks after each break included.
     ["blanks at the start of every line", `${"line\n      ".repeat(100)}end`, 1100],

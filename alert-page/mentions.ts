@@ -59,13 +59,20 @@ function isCollapsible(unit: number): boolean {
   return unit === 0x20 || unit === 0x09 || unit === 0x0d;
 }
 
-const FORMAT = /^\p{Cf}$/u;
+/**
+ * What Chromium draws zero-wide on its own: the default-ignorable code points (joiners, variation
+ * selectors, tags) but the Hangul fillers, the fourth Mongolian variation selector and the shorthand
+ * format controls, which it draws with width; then the interlinear annotation marks and the object
+ * replacement character, which it hides as well. Format characters such as U+0600 draw, and count.
+ */
+const UNDRAWN = /^(?![\u115F\u1160\u3164\uFFA0\u{1BCA0}-\u{1BCA3}]|\u180F)[\p{Default_Ignorable_Code_Point}\uFFF9-\uFFFC]$/u;
 
 /**
  * Where the text's first `bound` units of what the preview shows end: a collapsed blank (one after
- * another, or at a line's start) and a format character (a zero-width space, a joiner) count none; a
- * line break counts one. A format character draws nothing, yet it ends a run of blanks, as the
- * preview lays it out. The end never falls between the two halves of a surrogate pair.
+ * another, or at a line's start) and a character drawn zero-wide (a zero-width space, a joiner, a
+ * variation selector) count none; a line break counts one. A character drawn zero-wide still ends a
+ * run of blanks, as the preview lays it out. The end never falls between the two halves of a
+ * surrogate pair.
  */
 export function shownEnd(text: string, bound: number = CARD_TEXT_MAX): number {
   if (text.length <= bound) return text.length;
@@ -83,8 +90,8 @@ export function shownEnd(text: string, bound: number = CARD_TEXT_MAX): number {
       weight = collapsing ? 0 : 1;
       collapsing = true;
     } else {
-      // The first format character is U+00AD, the soft hyphen.
-      weight = unit >= 0xad && FORMAT.test(text.slice(at, at + size)) ? 0 : size;
+      // The first character drawn zero-wide is U+00AD, the soft hyphen.
+      weight = unit >= 0xad && UNDRAWN.test(text.slice(at, at + size)) ? 0 : size;
       collapsing = false;
     }
     if (shown + weight > bound) break;

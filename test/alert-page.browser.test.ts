@@ -6,6 +6,7 @@ import type { Browser, BrowserContextOptions, Locator, Page } from "playwright-c
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildAlertPage } from "../scripts/alert-page-build";
 import { HELP_ACCOUNT_ID } from "../contracts/messenger";
+import { shownEnd } from "../alert-page/mentions";
 import { ALERT_ICON, ALERT_PAGE_FILES, ALERT_PHOTO, FADE_MS } from "../src/alerts/alert-assets";
 import type { AlertBox, AlertFrame, DesktopAlert } from "../src/alerts/alert-records";
 import { launchChromium } from "./browser";
@@ -137,6 +138,7 @@ async function openPopup(options: BrowserContextOptions = {}): Promise<Popup> {
   };
 }
 
+const hex = (cp: number) => cp.toString(16).toUpperCase().padStart(4, "0");
 const sizes = (sent: Sent[]) => sent.filter((s): s is Extract<Sent, { kind: "size" }> => s.kind === "size");
 const actions = (sent: Sent[]) => sent.filter((s) => s.kind === "interact");
 const hovers = (sent: Sent[]) => sent.filter((s) => s.kind === "hover");
@@ -769,9 +771,13 @@ describe("hostile bodies", () => {
       });
     }, words);
 
-  it.each([
+  it.each<[string, string, string[], string[]]>([
     ["600 blanks, then words", `${" ".repeat(600)}Hello world`, ["Hello", "world"], ["line 1", "line 1"]],
     ["600 zero-width spaces, then words", `${"\u200b".repeat(600)}Hello world`, ["Hello", "world"], ["line 1", "line 1"]],
+    // Variation selectors, grapheme joiners, a Khmer inherent vowel, object replacement characters: each drawn 0 px wide.
+    ...["\uFE0F", "\uFE00", "\u{E0100}", "\u034F", "\u17B4", "\uFFFC"].map(
+      (c): [string, string, string[], string[]] => [`600 U+${hex(c.codePointAt(0)!)}, then words`, `${c.repeat(600)}Hello world`, ["Hello", "world"], ["line 1", "line 1"]],
+    ),
     ["700 blanks between two words", `Hello${" ".repeat(700)}world`, ["Hello", "world"], ["line 1", "line 1"]],
     ["700 blanks between a word and a mention", `Hello${" ".repeat(700)}@Al`, ["Hello", "Al"], ["line 1", "line 1"]],
     ["tabs and blanks around a line break", `${"\t ".repeat(300)}Hello\n${" \t".repeat(300)}world`, ["Hello", "world"], ["line 1", "line 2"]],
@@ -781,7 +787,47 @@ describe("hostile bodies", () => {
     // The body's own text, nothing of it left out.
     expect(await popup.page.locator(".dm-alert-preview").textContent()).toBe(body);
     expect(await shownWords(popup, words)).toEqual(where);
-    await shot(popup, `first-words-${name.replaceAll(/[^a-z0-9]+/g, "-")}`);
+    await shot(popup, `first-words-${name.toLowerCase().replaceAll(/[^a-z0-9]+/g, "-")}`);
+    await popup.close();
+  });
+
+  it("counts none in the cut for exactly the characters that Chromium draws 0 px wide on their own", async () => {
+    // Those the engine, not a font, may hide: the default-ignorable, format and control characters and
+    // the object replacement character (blanks and line breaks have their own rule). A combining mark
+    // is left out: whether it has width on its own is the font's.
+    const maybeHidden = /^[\p{Default_Ignorable_Code_Point}\p{Cf}\p{Cc}\uFFFC]$/u;
+    const points: number[] = [];
+    for (let cp = 0; cp <= 0x10ffff; cp += 1) {
+      if ((cp < 0xd800 || cp > 0xdfff) && ![0x09, 0x0a, 0x0d].includes(cp) && maybeHidden.test(String.fromCodePoint(cp))) points.push(cp);
+    }
+    const popup = await openPopup(SHOWN);
+    await popup.push(frame([alert()]));
+    const measured = await popup.page.locator(".dm-alert-preview").evaluate((preview, all) => {
+      // Four of each on a line of its own, in the preview's font, all laid out at once.
+      const style = getComputedStyle(preview);
+      const sheet = document.createElement("div");
+      for (const name of ["font-family", "font-size", "font-weight", "white-space"]) sheet.style.setProperty(name, style.getPropertyValue(name));
+      const spans = all.map((cp) => {
+        const span = document.createElement("span");
+        span.textContent = String.fromCodePoint(cp).repeat(4);
+        sheet.append(span, document.createElement("br"));
+        return span;
+      });
+      document.body.append(sheet);
+      const widths = spans.map((span) => span.getBoundingClientRect().width);
+      sheet.remove();
+      // The page's own engine's idea of the default-ignorable set, which the cut's pattern relies on.
+      return { widths, ignorable: all.filter((cp) => /^\p{Default_Ignorable_Code_Point}$/u.test(String.fromCodePoint(cp))) };
+    }, points);
+    expect(measured.ignorable).toEqual(points.filter((cp) => /^\p{Default_Ignorable_Code_Point}$/u.test(String.fromCodePoint(cp))));
+    const width = new Map(points.map((cp, i) => [cp, measured.widths[i]]));
+    const countedNone = (cp: number) => shownEnd(`${String.fromCodePoint(cp)}xxxxx`, 5) > 5;
+    expect(points.filter((cp) => (width.get(cp) === 0) !== countedNone(cp)).map((cp) => `U+${hex(cp)}: ${width.get(cp)} px`)).toEqual([]);
+    // Default-ignorable, yet drawn with width: the Hangul fillers, the fourth Mongolian variation
+    // selector, the shorthand format controls; and two format characters that are not ignorable.
+    const drawn = [0x115f, 0x1160, 0x180f, 0x3164, 0xffa0, 0x1bca0, 0x1bca1, 0x1bca2, 0x1bca3, 0x0600, 0x06dd];
+    expect(drawn.filter((cp) => !(width.get(cp)! > 0)).map(hex)).toEqual([]);
+    expect(["FE0F", "FE00", "E0100", "034F", "17B4", "FFFC"].map((h) => width.get(parseInt(h, 16)))).toEqual([0, 0, 0, 0, 0, 0]);
     await popup.close();
   });
 
