@@ -3,13 +3,14 @@
 // as a name that does not resolve, as on a machine without a network, so no test reaches the
 // internet. Each request belongs to a session, whose `closeAllConnections` fails the requests it
 // has in flight. As the platform's network stack does, a request asks for compressed bodies unless
-// its caller named an Accept-Encoding, and a gzip, deflate (the zlib format) or brotli body is
-// decoded as it streams, before the caller reads it; the headers stay as the server sent them.
+// its caller named an Accept-Encoding, and a gzip, deflate or brotli body is decoded as it streams,
+// before the caller reads it, as leniently as the platform (content-decoding.ts); the headers stay
+// as the server sent them.
 import { EventEmitter } from "node:events";
 import { request as httpRequest, type ClientRequest as NodeRequest, type IncomingMessage as NodeResponse } from "node:http";
 import { request as httpsRequest } from "node:https";
 import { Readable, type Transform } from "node:stream";
-import { createBrotliDecompress, createGunzip, createInflate } from "node:zlib";
+import { DECODERS } from "./content-decoding";
 import { onReset, requireReady } from "./platform";
 import { session as sessions, type Session } from "./session";
 
@@ -47,24 +48,17 @@ function netError(name: string): Error {
 /** What the platform asks for when the caller names no encoding of its own. */
 const ACCEPT_ENCODING = "gzip, deflate, br";
 
-const DECODERS: Readonly<Record<string, () => Transform>> = {
-  gzip: createGunzip,
-  "x-gzip": createGunzip,
-  deflate: createInflate,
-  br: createBrotliDecompress,
-};
-
 /**
  * The decoders of a Content-Encoding list, first the one applied last; none when the body is not
  * encoded, or when any coding is one the platform does not know (it then hands the body on raw).
  */
-function decodersFor(header: string | string[] | undefined): (Transform)[] {
+function decodersFor(header: string | string[] | undefined): Transform[] {
   const codings = (Array.isArray(header) ? header.join(",") : (header ?? ""))
     .split(",")
     .map((coding) => coding.trim().toLowerCase())
     .filter((coding) => coding !== "" && coding !== "identity");
   if (codings.some((coding) => !(coding in DECODERS))) return [];
-  return codings.reverse().map((coding) => DECODERS[coding]!());
+  return codings.reverse().flatMap((coding) => DECODERS[coding]!());
 }
 
 /** The response: a readable stream of the (decoded) body, with the status and the headers. */

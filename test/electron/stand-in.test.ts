@@ -2,9 +2,13 @@
 import { createServer, type IncomingMessage as ServerRequest, type Server, type ServerResponse } from "node:http";
 import { createRequire } from "node:module";
 import type { AddressInfo } from "node:net";
+import { Readable, Writable } from "node:stream";
+import { pipeline } from "node:stream/promises";
 import { brotliCompressSync, deflateSync, gzipSync } from "node:zlib";
 import { app, BrowserWindow, ipcMain, net, protocol, session, WebContentsView, type IncomingMessage, type WebContents } from "electron";
 import { afterEach, describe, expect, it } from "vitest";
+import { ENCODED_BODIES, TEXT, WHOLE_STREAMS } from "../encoded-bodies";
+import { DECODERS } from "./content-decoding";
 import { screen, standIn } from "./index";
 
 let server: Server | null = null;
@@ -640,6 +644,42 @@ describe("net requests", () => {
       expect(run.response()!.headers["content-encoding"]).toBe(coding);
     }
     expect(new Set(asked)).toEqual(new Set(["gzip, deflate, br"]));
+  });
+
+  describe("decode as leniently as the platform's network stack", () => {
+    it.each(ENCODED_BODIES)("%s", async (_name, coding, body, read) => {
+      const base = await serve({
+        "/body": (res) => res.writeHead(200, { "Content-Encoding": coding, "Content-Length": body.length }).end(body),
+      });
+      await standIn.ready();
+      const run = await completed(net.request(`${base}/body`));
+      const got = run.body();
+      if (read === "fails") {
+        expect([run.seen, run.errors]).toEqual([["finish", "response", "error", "close"], ["net::ERR_CONTENT_DECODING_FAILED"]]);
+        return;
+      }
+      expect(run.seen).toEqual(["finish", "response", "close"]);
+      if (read === "part") {
+        expect(TEXT.startsWith(got)).toBe(true);
+        expect(got.length).toBeGreaterThan(TEXT.length / 3);
+        expect(got.length).toBeLessThan(TEXT.length);
+      } else {
+        expect(got).toBe(read === "whole" ? TEXT : "");
+      }
+    });
+
+    it.each(WHOLE_STREAMS)("decode %s that comes a byte at a time as it does whole", async (_name, coding, body) => {
+      const decoded: Buffer[] = [];
+      const bytes = Readable.from([...body].map((byte) => Buffer.from([byte])));
+      const sink = new Writable({
+        write(chunk: Buffer, _encoding, done) {
+          decoded.push(chunk);
+          done();
+        },
+      });
+      await pipeline([bytes, ...DECODERS[coding]!(), sink]);
+      expect(Buffer.concat(decoded).toString()).toBe(TEXT);
+    });
   });
 
   it("keep an Accept-Encoding that the caller names", async () => {
