@@ -26,10 +26,16 @@ let requests: IncomingMessage[];
 // The settings panel's own loads, apart from the main window's.
 let settingsLoads: IncomingMessage[];
 
+const GUID = "0f8fad5b-d9cb-469f-a165-70867728950e";
+// Spreadsheets of the service stand-in: one the service sends on to GUID's, one whose answer breaks off.
+const FORWARDED_SHEET = "/app/sheets/7c9e6679-7425-40de-944b-e07fc1f90ae7";
+const BROKEN_SHEET = "/app/sheets/6ba7b810-9dad-11d1-80b4-00c04fd430c8";
+
 // Server redirects of the service stand-in: path to the address it sends the page on to.
 const REDIRECTS: Record<string, string> = {
   "/app/hop": "/app/messages/abc",
   "/app/hop-out": "https://elsewhere.test/landing",
+  [FORWARDED_SHEET]: `/app/sheets/${GUID}`,
 };
 
 async function listen(port = 0): Promise<void> {
@@ -38,6 +44,7 @@ async function listen(port = 0): Promise<void> {
     (path === "/app/settings" ? settingsLoads : requests).push(req);
     const location = REDIRECTS[path];
     if (location !== undefined) res.writeHead(302, { location }).end();
+    else if (path === BROKEN_SHEET) req.socket.destroy();
     else if (path.startsWith("/files/")) res.writeHead(200, { "content-disposition": "attachment" }).end("file");
     else res.writeHead(200, { "content-type": "text/html" }).end(`<title>${path}</title>`);
   });
@@ -406,8 +413,6 @@ describe("the main window's page bridge", () => {
     expect(Object.keys(desktop)).not.toContain("openCallWindow");
   });
 });
-
-const GUID = "0f8fad5b-d9cb-469f-a165-70867728950e";
 
 /** A window-open request from a page; the window it made, typed as the platform's, or null. */
 function openFrom(window: BrowserWindow, address: string): BrowserWindow | null {
@@ -926,6 +931,105 @@ describe("spreadsheet and media viewer windows", () => {
     expect(viewer.isDestroyed()).toBe(false);
   });
 
+});
+
+describe("a sheet window whose page moves on", () => {
+  const A = `/app/sheets/${GUID}`;
+  const B = "/app/sheets/16fd2706-8baf-433b-82eb-8c7fada847da";
+  const sheetsOpen = () => BrowserWindow.getAllWindows().filter((window) => windowKinds.get(window) === "sheet");
+  /** The live entries of the table, as window ids. */
+  const entries = () => Object.fromEntries([...sheetWindows].filter(([, window]) => !window.isDestroyed()).map(([key, window]) => [key, window.id]));
+  const sheetAsks = (path: string) => requests.filter((request) => request.url === path).length;
+  // A platform reset forgets windows without a close: their keys would outlive the test.
+  afterEach(() => sheetWindows.clear());
+
+  /** The main page asks for a spreadsheet; the window that has its key then. */
+  function ask(main: BrowserWindow, path: string): BrowserWindow {
+    expect(openFrom(main, `${base}${path}`)).toBeNull();
+    return sheetWindows.get(path)!;
+  }
+
+  async function showing(window: BrowserWindow, path: string): Promise<void> {
+    await vi.waitFor(() => expect(window.webContents.getURL()).toBe(`${base}${path}`));
+    await settled(window);
+  }
+
+  const moves = [
+    ["a link", (window: BrowserWindow, path: string) => standIn.page(window.webContents).navigate(`${base}${path}`)],
+    ["the history API", async (window: BrowserWindow, path: string) => standIn.page(window.webContents).navigateInPage(`${base}${path}`)],
+  ] as const;
+
+  it.each(moves)("moved by %s to B, it is the window of B: B again brings it forward, A again opens a new window", async (how, move) => {
+    const main = (await start()).main()!;
+    const moved = ask(main, A);
+    await showing(moved, A);
+    await move(moved, B);
+    expect(entries()).toEqual({ [B]: moved.id });
+    main.focus();
+    expect(ask(main, B)).toBe(moved);
+    expect([sheetsOpen(), moved.isFocused(), sheetAsks(B)]).toEqual([[moved], true, how === "a link" ? 1 : 0]);
+    const fresh = ask(main, A);
+    await showing(fresh, A);
+    expect([sheetsOpen().length, entries(), sheetAsks(A)]).toEqual([2, { [A]: fresh.id, [B]: moved.id }, 2]);
+  });
+
+  it.each(moves)("moved by %s to B while another window shows B, it leaves the table and the first keeps B", async (_how, move) => {
+    const main = (await start()).main()!;
+    const first = ask(main, B);
+    await showing(first, B);
+    const moved = ask(main, A);
+    await showing(moved, A);
+    await move(moved, B);
+    expect(entries()).toEqual({ [B]: first.id });
+    expect(ask(main, B)).toBe(first);
+    // Moving on from there to a spreadsheet no window shows gives it that key.
+    await move(moved, A);
+    expect(entries()).toEqual({ [A]: moved.id, [B]: first.id });
+    expect(sheetsOpen()).toHaveLength(2);
+  });
+
+  it("a closed moved window leaves no entry, and B again opens a new window", async () => {
+    const main = (await start()).main()!;
+    const moved = ask(main, A);
+    await showing(moved, A);
+    await standIn.page(moved.webContents).navigate(`${base}${B}`);
+    moved.close();
+    expect([moved.isDestroyed(), entries()]).toEqual([true, {}]);
+    const fresh = ask(main, B);
+    await showing(fresh, B);
+    expect([fresh === moved, entries()]).toEqual([false, { [B]: fresh.id }]);
+  });
+
+  it("a spreadsheet that the service sends on elsewhere keeps one window over three asks, reloads and moves within", async () => {
+    const main = (await start()).main()!;
+    const window = ask(main, FORWARDED_SHEET);
+    await showing(window, A);
+    expect(ask(main, FORWARDED_SHEET)).toBe(window);
+    expect(ask(main, FORWARDED_SHEET)).toBe(window);
+    window.webContents.reload();
+    await settled(window);
+    standIn.page(window.webContents).navigateInPage(`${base}${A}?cell=B2`);
+    await standIn.page(window.webContents).navigate(`${base}${A}/?cell=C3`);
+    expect(ask(main, FORWARDED_SHEET)).toBe(window);
+    expect([sheetsOpen(), entries(), sheetAsks(FORWARDED_SHEET)]).toEqual([[window], { [FORWARDED_SHEET]: window.id }, 1]);
+  });
+
+  it("a query or fragment of its own, a failed load and the offline page keep the key", async () => {
+    const main = (await start()).main()!;
+    const window = ask(main, A);
+    await showing(window, A);
+    const page = standIn.page(window.webContents);
+    await page.navigate(`${base}${A}?cell=B2`);
+    page.navigateInPage(`${base}${A}?cell=B2#C3`);
+    await expect(page.navigate(`${base}${BROKEN_SHEET}`)).rejects.toThrow();
+    await vi.waitFor(() => expect(window.webContents.getURL()).toMatch(/^data:text\/html;charset=utf-8,/));
+    await settled(window);
+    // Its retry fails again.
+    await expect(page.navigate(`${base}${BROKEN_SHEET}`)).rejects.toThrow();
+    await settled(window);
+    expect([window.webContents.getURL().startsWith("data:"), entries(), sheetAsks(BROKEN_SHEET)]).toEqual([true, { [A]: window.id }, 2]);
+    expect(ask(main, A)).toBe(window);
+  });
 });
 
 describe("screen sharing", () => {

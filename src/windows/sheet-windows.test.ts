@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { BrowserWindow } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred, type Deferred } from "../../test/deferred";
 import { standIn } from "../../test/electron/index";
 import type { AppContext } from "../core/context";
 import { appTarget } from "../core/policy";
@@ -16,12 +17,17 @@ let server: Server;
 let base: string;
 let requested: string[];
 let ctx: AppContext;
+// While set, the server holds every answer until the test says whether it comes or the connection breaks.
+let held: Deferred<"answer" | "break"> | null;
 
 beforeEach(async () => {
   requested = [];
+  held = null;
   server = createServer((req, res) => {
     requested.push(req.url ?? "");
-    res.writeHead(200, { "content-type": "text/html" }).end("<title>sheet</title>");
+    const answer = () => res.writeHead(200, { "content-type": "text/html" }).end("<title>sheet</title>");
+    if (held === null) answer();
+    else void held.promise.then((how) => (how === "answer" ? answer() : req.socket.destroy()));
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -31,6 +37,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  held?.resolve("answer");
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
@@ -179,5 +186,34 @@ describe("openSheetWindow", () => {
     expect(second).not.toBe(first);
     expect(sheetWindows.get(`/app/sheets/${GUID}`)).toBe(second);
     await settled(second);
+  });
+
+  // The user's reload (the menu role's and its keys') while the address still loads behind the
+  // loading page drops that load; the loading page, back again, sends the window on. A reload of
+  // the page it ends on reloads only that page: the offline page sends it nowhere.
+  it.each([
+    ["answers", "answer", "address", 3],
+    ["breaks off", "break", "offline", 2],
+  ] as const)("a reload while a slow address loads behind the loading page, when the address %s", async (_name, how, ending, asked) => {
+    const address = sheet();
+    held = deferred();
+    const window = openSheetWindow(ctx, address, OWN)!;
+    const page = window.webContents;
+    const commits: string[] = [];
+    page.on("did-navigate", (_event, url) => {
+      const text = decodeURIComponent(url);
+      commits.push(url === address ? "address" : text.includes("Opening the spreadsheet") ? "loading" : text.includes(">Retry<") ? "offline" : url);
+    });
+    await vi.waitFor(() => expect(requested).toHaveLength(1));
+    expect([commits, page.isLoading()]).toStrictEqual([["loading"], true]);
+    page.reload();
+    await vi.waitFor(() => expect(requested).toHaveLength(2));
+    held.resolve(how);
+    await vi.waitFor(() => expect(commits).toHaveLength(3));
+    await vi.waitFor(() => expect(page.isLoading()).toBe(false));
+    page.reload();
+    await vi.waitFor(() => expect(commits).toHaveLength(4));
+    await vi.waitFor(() => expect(page.isLoading()).toBe(false));
+    expect([commits, requested.length]).toStrictEqual([["loading", "loading", ending, ending], asked]);
   });
 });

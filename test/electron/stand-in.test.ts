@@ -229,6 +229,25 @@ describe("pages", () => {
     expect(seen).toEqual(["did-fail-provisional-load -102", "did-fail-load -102", "did-fail-provisional-load -3"]);
   });
 
+  it("reload() drops a load under way and loads the committed document again, asking nothing; with nothing committed it does nothing", async () => {
+    let hold: ServerResponse | null = null;
+    const base = await serve({ "/a": (res) => res.end("<title>A</title>"), "/slow": (res) => void (hold = res) });
+    await standIn.ready();
+    const contents = new BrowserWindow().webContents;
+    contents.reload();
+    expect([contents.getURL(), contents.isLoading()]).toEqual(["", false]);
+    await contents.loadURL(`${base}/a`);
+    const slow = contents.loadURL(`${base}/slow`);
+    await expect.poll(() => hold).not.toBeNull();
+    const seen = events(contents, [...NAVIGATION, "did-start-loading", "did-stop-loading"]);
+    contents.reload();
+    await expect(slow).rejects.toMatchObject({ errno: -3 });
+    await expect.poll(() => contents.isLoading()).toBe(false);
+    hold!.end("late");
+    expect(seen).toEqual(["did-fail-provisional-load -3", "did-start-navigation", "did-frame-navigate", "did-navigate", "did-finish-load", "did-stop-loading"]);
+    expect(contents.getURL()).toBe(`${base}/a`);
+  });
+
   it("a load whose failure a listener answers with a new load is aborted by it, as loadURL has it", async () => {
     await standIn.ready();
     const contents = new BrowserWindow().webContents;

@@ -7,6 +7,8 @@
 //   -> dom-ready -> did-frame-finish-load -> did-finish-load (top frame)
 //   loadURL: the same without will-frame-navigate and will-navigate, which only a page's own
 //            navigation asks.
+//   reload:  like loadURL, of the committed address; it drops a navigation under way and does
+//            nothing while nothing has committed.
 // Every cancellable step that is prevented ends the navigation there: nothing commits and nothing
 // more is emitted but did-fail-provisional-load -3, as for a navigation aborted by a newer one in the
 // same frame or by stop(), and for a response that turns into a download. A load that fails emits
@@ -340,11 +342,12 @@ export class WebContents extends EventEmitter {
     } catch {
       return Promise.reject(new LoadError(-300, "ERR_INVALID_URL", address));
     }
-    // A newer navigation in the frame aborts the older one; the page stays loading.
+    // A newer navigation in the frame aborts the older one; the page stays loading, so it does not
+    // start loading again.
+    const starting = this.pending.size === 0;
     this.cancel(frame);
     return new Promise<void>((resolve, reject) => {
       const entry: Pending = { frame, url, resolve, reject };
-      const starting = this.pending.size === 0;
       this.pending.set(frame, entry);
       if (starting) this.emit("did-start-loading");
       const args = this.frameArgs(frame);
