@@ -91,7 +91,9 @@ function setProcessFacts(platform: string, argv: string[], mas: boolean | undefi
 
 /** A fresh platform: no windows, no handlers, not ready, with the given facts. */
 export function resetPlatform(options: PlatformOptions = {}): PlatformState {
-  if (ownedRoot !== null) rmSync(ownedRoot, { recursive: true, force: true });
+  // A write that the last test's shell left in flight can add a file while the folder goes: the
+  // removal then finds it not empty, and tries again.
+  if (ownedRoot !== null) rmSync(ownedRoot, { recursive: true, force: true, maxRetries: 10 });
   ownedRoot = null;
   // Forget the old platform first, on the old state, so nothing of it reaches the new one.
   for (const reset of resetters) reset();
