@@ -138,10 +138,16 @@ describe("the update settings of the build", () => {
     "a.09",
     "[::1]",
     `${"a".repeat(64)}.chat`,
-  ])("a host %j stops the build, naming the setting", (host) => {
+    "velkora.chat\n",
+    "velkora\r.chat",
+    "velkora\u2028chat",
+    "velkora.chat\u0085",
+  ])("a host %j stops the build in one line, naming the setting and the host", (host) => {
     const { status, stderr } = runBuild({ TESMIRO_UPDATE_HOST: host });
     expect(status).toBe(1);
     expect(stderr).toMatch(/^TESMIRO_UPDATE_HOST: /);
+    expect(stderr).toContain(quoted(host));
+    expect(stderr).toMatch(ONE_LINE);
   });
 
   // The key is read after the host: a build that stops on the key took the host.
