@@ -17,7 +17,7 @@ export interface OutputNames {
   folders: Readonly<Record<string, readonly string[]>>;
 }
 
-/** Where the build writes: the path it judged, or why it may not (a few words) and then no path. */
+/** The folder as the system reaches it (null when the way there cannot be read), and why the build may not empty it, in a few words, or null. */
 export type OutputFolder = { readonly path: string; readonly problem: null } | { readonly path: string | null; readonly problem: string };
 
 const SEPARATORS = sep === "\\" ? /[\\/]+/ : /\/+/;
