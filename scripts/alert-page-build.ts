@@ -1,8 +1,9 @@
 // Builds the alert page into the folder the private scheme serves: document, stylesheet, one script, icon.
 import { build } from "esbuild";
-import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { ALERT_PAGE_DIR, ALERT_PAGE_FILES } from "../src/alerts/alert-assets";
+import { quoted } from "./quoted.mjs";
 
 const SOURCES = {
   document: "alert-page/alert.html",
@@ -23,13 +24,19 @@ export const ALERT_PAGE_NAMES: readonly string[] = Object.values(ALERT_PAGE_FILE
  */
 export function alertPageProblem(projectDir: string): string | null {
   for (const source of Object.values(SOURCES)) {
-    if (!existsSync(join(projectDir, source))) return `${source}: not found; the alert page needs it`;
+    if (!existsSync(join(projectDir, source))) return `${quoted(source)}: not found; the alert page needs it`;
   }
   const html = readFileSync(join(projectDir, SOURCES.document), "utf8");
   for (const name of [ALERT_PAGE_FILES.style, ALERT_PAGE_FILES.script]) {
-    if (!html.includes(`"${name}"`)) return `alert page document does not load ${name}`;
+    if (!html.includes(`"${name}"`)) return `alert page document does not load ${quoted(name)}`;
   }
   return null;
+}
+
+/** The page's files by name, as a build writes them into its folder, and the bundled inputs, for checks. */
+export interface AlertPageFiles {
+  files: Readonly<Record<string, Uint8Array>>;
+  inputs: string[];
 }
 
 export interface AlertPageBuild {
@@ -38,15 +45,18 @@ export interface AlertPageBuild {
   inputs: string[];
 }
 
-export async function buildAlertPage(projectDir: string, outDir = join(projectDir, ALERT_PAGE_DIR), production = true): Promise<AlertPageBuild> {
+/**
+ * Bundles and checks the page in memory for the folder `outDir` (its source map's paths start there);
+ * nothing is written, so a page that fails touches no folder.
+ */
+export async function bundleAlertPage(projectDir: string, outDir: string, production = true): Promise<AlertPageFiles> {
   const problem = alertPageProblem(projectDir);
   if (problem !== null) throw new Error(problem);
-  rmSync(outDir, { recursive: true, force: true });
-  mkdirSync(outDir, { recursive: true });
   const result = await build({
     absWorkingDir: projectDir,
     entryPoints: [SOURCES.script],
     outfile: join(outDir, ALERT_PAGE_FILES.script),
+    write: false,
     bundle: true,
     splitting: false,
     format: "iife",
@@ -68,9 +78,22 @@ export async function buildAlertPage(projectDir: string, outDir = join(projectDi
   });
   const inputs = Object.keys(result.metafile.inputs);
   const heavy = inputs.filter((input) => NOT_IN_PAGE.some((re) => re.test(input)));
-  if (heavy.length > 0) throw new Error(`alert page must not include: ${heavy.join(", ")}`);
-  copyFileSync(join(projectDir, SOURCES.document), join(outDir, ALERT_PAGE_FILES.document));
-  copyFileSync(join(projectDir, SOURCES.style), join(outDir, ALERT_PAGE_FILES.style));
-  copyFileSync(join(projectDir, SOURCES.icon), join(outDir, ALERT_PAGE_FILES.icon));
+  if (heavy.length > 0) throw new Error(`alert page must not include: ${heavy.map(quoted).join(", ")}`);
+  const read = (source: string) => new Uint8Array(readFileSync(join(projectDir, source)));
+  const files = {
+    [ALERT_PAGE_FILES.script]: result.outputFiles[0].contents,
+    [ALERT_PAGE_FILES.document]: read(SOURCES.document),
+    [ALERT_PAGE_FILES.style]: read(SOURCES.style),
+    [ALERT_PAGE_FILES.icon]: read(SOURCES.icon),
+  };
+  return { files, inputs };
+}
+
+/** Builds the page into `outDir`, which it empties first. */
+export async function buildAlertPage(projectDir: string, outDir = join(projectDir, ALERT_PAGE_DIR), production = true): Promise<AlertPageBuild> {
+  const { files, inputs } = await bundleAlertPage(projectDir, outDir, production);
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  for (const [name, contents] of Object.entries(files)) writeFileSync(join(outDir, name), contents);
   return { outDir, inputs };
 }

@@ -1,15 +1,49 @@
 // The folder that a build writes into. The build empties it first, so it takes only a folder that is
-// its own: one that is not there yet, an empty one, or one that an earlier build wrote.
-import { lstatSync, readdirSync, type Dirent } from "node:fs";
-import { isAbsolute, join, relative, resolve, sep } from "node:path";
+// its own: one that is not there yet, an empty one, or one that an earlier build wrote. It is judged,
+// emptied and written at one path: the one the system reaches, links and `..` followed as it follows them.
+import { lstatSync, readdirSync, realpathSync, type Dirent } from "node:fs";
+import { isAbsolute, join, parse, relative, resolve, sep } from "node:path";
+import { quoted } from "./quoted.mjs";
 
 /** Written last by every build: a folder that holds it is one that a build wrote. */
 export const BUILD_MARKER = ".velkora-build";
+
+/** The project's own folders: its sources, its history and its packages hold no build. */
+export const PROJECT_FOLDERS: readonly string[] = ["src", "contracts", "catalog", "alert-page", "scripts", "bench", "test", "assets", ".git", "node_modules"];
 
 /** The names that a build writes: files at the folder's root, and folders with the files each holds. */
 export interface OutputNames {
   files: readonly string[];
   folders: Readonly<Record<string, readonly string[]>>;
+}
+
+/** The folder as the system reaches it (null when the way there cannot be read), and why the build may not empty it, in a few words, or null. */
+export type OutputFolder = { readonly path: string; readonly problem: null } | { readonly path: string | null; readonly problem: string };
+
+const SEPARATORS = sep === "\\" ? /[\\/]+/ : /\/+/;
+
+/**
+ * `out` (relative to `cwd`) as the system reaches it: the real path of the deepest folder on the
+ * way to its parent that is there, then the names that are not there yet, then its last name as
+ * written, so that a link named last stays a link. A last name `.` or `..` is followed too. Throws
+ * the system's error when the way cannot be read.
+ */
+function reached(out: string, cwd: string): string {
+  const root = parse(out).root;
+  const start = root === "" ? cwd : root;
+  const names = out.slice(root.length).split(SEPARATORS).filter((name) => name !== "");
+  const last = names.at(-1);
+  const written = last === undefined || last === "." || last === ".." ? [] : [names.pop() as string];
+  for (let there = names.length; ; there--) {
+    // As text, never joined: a join would drop `L/..` before the system follows the link L.
+    const way = [start, ...names.slice(0, there)].join(sep);
+    try {
+      // The names after it are not there: the build makes them as plain folders, so their `..` is plain.
+      return resolve(realpathSync.native(way), ...names.slice(there), ...written);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "ENOENT" || there === 0) throw error;
+    }
+  }
 }
 
 /** A folder that holds nothing but these names was written by a build (also one from before the marker). */
@@ -27,25 +61,37 @@ function onlyBuildNames(out: string, entries: readonly Dirent[], names: OutputNa
   return null;
 }
 
-/**
- * Why the build may not empty `out` (relative to the project folder `project`), in a few words, or
- * null when it may. Nothing is written or removed.
- */
-export function outFolderProblem(out: string, project: string, names: OutputNames): string | null {
-  const fromOut = relative(resolve(project, out), project);
+/** Why the build may not empty the folder at `path`, a path as the system reaches it, or null. */
+function folderProblem(path: string, project: string, names: OutputNames): string | null {
+  const fromOut = relative(path, project);
   if (fromOut === "" || (fromOut.split(sep)[0] !== ".." && !isAbsolute(fromOut))) return "holds the project; give a folder of its own";
-  const path = resolve(project, out);
+  const inProject = relative(project, path);
+  const [top, ...below] = inProject.split(sep);
+  if (!isAbsolute(inProject) && PROJECT_FOLDERS.includes(top)) {
+    return `${below.length === 0 ? "is" : "is in"} the project's folder ${quoted(top)}; give a folder of its own`;
+  }
+  const status = lstatSync(path, { throwIfNoEntry: false });
+  if (status === undefined) return null;
+  if (status.isSymbolicLink()) return "is a link; give the folder itself";
+  if (!status.isDirectory()) return "is a file, not a folder";
+  const entries = readdirSync(path, { withFileTypes: true });
+  if (entries.some((entry) => entry.name === BUILD_MARKER && entry.isFile())) return null;
+  const stranger = onlyBuildNames(path, entries, names);
+  if (stranger === null) return null;
+  return `holds ${quoted(stranger)}, which no build wrote; give a new or empty folder, or one that a build wrote`;
+}
+
+/**
+ * The folder that `out` (relative to the project folder `project`) names, as the system reaches it,
+ * and why the build may not empty it, or null when it may. Nothing is written or removed.
+ */
+export function outputFolder(out: string, project: string, names: OutputNames): OutputFolder {
+  let path: string | null = null;
   try {
-    const status = lstatSync(path, { throwIfNoEntry: false });
-    if (status === undefined) return null;
-    if (status.isSymbolicLink()) return "is a link; give the folder itself";
-    if (!status.isDirectory()) return "is a file, not a folder";
-    const entries = readdirSync(path, { withFileTypes: true });
-    if (entries.some((entry) => entry.name === BUILD_MARKER && entry.isFile())) return null;
-    const stranger = onlyBuildNames(path, entries, names);
-    if (stranger === null) return null;
-    return `holds ${stranger}, which no build wrote; give a new or empty folder, or one that a build wrote`;
+    path = reached(out, project);
+    const problem = folderProblem(path, realpathSync.native(project), names);
+    return problem === null ? { path, problem: null } : { path, problem };
   } catch (error) {
-    return `cannot be read (${(error as NodeJS.ErrnoException).code ?? String(error)})`;
+    return { path, problem: `cannot be read (${(error as NodeJS.ErrnoException).code ?? String(error)})` };
   }
 }

@@ -1,22 +1,42 @@
 // Builds the main process, the update client, the two page bridges and the alert page into dist/ (or
 // the folder given as --out <folder>), with the update settings TESMIRO_UPDATE_HOST and TESMIRO_UPDATE_KEY.
-// Everything that can stop it is checked before the folder is touched, so that a refused build
-// leaves the last one as it was.
+// Everything that can stop it, the bundles and the alert page too, is checked before the folder is
+// touched, so that a refused or failed build leaves the last one as it was.
 import { build } from "esbuild";
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
+import { quoted } from "./quoted.mjs";
 import { updateDefines } from "./update-settings.mjs";
 
 const production = process.env.NODE_ENV !== "development";
-const out = parseArgs({ options: { out: { type: "string", default: "dist" } } }).values.out;
 
 /** Ends the build with one line. */
 function stop(message) {
   console.error(message);
   process.exit(1);
 }
+
+/** esbuild has printed its own message for a failed build; a stack after it would only hide it. */
+const esbuildFailed = (error) => Array.isArray(error?.errors);
+
+/** The folder of --out <folder>, dist/ without it; any other argument stops the build. */
+function outArgument() {
+  const takes = "the build takes --out <folder>";
+  const { tokens } = parseArgs({ options: { out: { type: "string" } }, strict: false, allowPositionals: true, tokens: true });
+  let out = "dist";
+  for (const token of tokens) {
+    if (token.kind === "positional") stop(`${quoted(token.value)}: unexpected argument; ${takes}`);
+    if (token.kind !== "option") continue;
+    if (token.name !== "out") stop(`${quoted(token.rawName)}: unknown option; ${takes}`);
+    // As Node's strict reading has it: a next argument that begins with "-" is no folder (--out=-x is).
+    if (token.value === undefined || token.value === "" || (!token.inlineValue && token.value.startsWith("-"))) stop(`--out needs a folder; ${takes}`);
+    out = token.value;
+  }
+  return out;
+}
+const out = outArgument();
 
 let settings;
 try {
@@ -70,15 +90,53 @@ const bundles = [
   { entry: "src/alert-preload.ts", out: "alert-preload.js", platform: "browser", target: "chrome120", external: ["electron"], refused: HEAVY },
 ];
 for (const b of bundles) {
-  if (!existsSync(b.entry)) stop(`${b.entry}: not found; the build needs every entry (${b.out})`);
+  if (!existsSync(b.entry)) stop(`${quoted(b.entry)}: not found; the build needs every entry (${quoted(b.out)})`);
 }
 
 // The alert page's build and the output folder's check live in TypeScript, beside the names they
 // share with the program; bundle them for Node into a scratch folder and load them from there. The
 // scratch folder stands inside the project, so that they find the project's packages, and is its
-// own, so that builds into two folders at once keep apart. Once loaded, it goes.
-mkdirSync(join("node_modules", ".cache"), { recursive: true });
-const scratch = mkdtempSync(join("node_modules", ".cache", "build-"));
+// own, so that builds into two folders at once keep apart. Once loaded, it goes. Its name carries
+// the build's process, so that a build killed meanwhile leaves a folder that later builds can tell
+// from a running build's and remove.
+const CACHE = join("node_modules", ".cache");
+const SCRATCH = /^build-(\d+)-[A-Za-z0-9]{6}$/;
+
+function running(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code !== "ESRCH";
+  }
+}
+
+/** Removes the scratch folders of builds that are gone. */
+function removeLeftScratch() {
+  let names = [];
+  try {
+    names = readdirSync(CACHE);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const match = SCRATCH.exec(name);
+    if (match === null || running(Number(match[1]))) continue;
+    try {
+      rmSync(join(CACHE, name), { recursive: true, force: true });
+    } catch {
+      // Left for a later build; this one's work does not depend on it.
+    }
+  }
+}
+
+let scratch;
+try {
+  mkdirSync(CACHE, { recursive: true });
+  scratch = mkdtempSync(join(CACHE, `build-${process.pid}-`));
+} catch (error) {
+  stop(`"node_modules/.cache": cannot hold the build's scratch folder (${error.code ?? error.message}); it must be a folder that the build can write`);
+}
 let alertPage;
 let output;
 let failure;
@@ -100,48 +158,79 @@ try {
   failure = error;
 } finally {
   rmSync(scratch, { recursive: true, force: true });
+  removeLeftScratch();
 }
+if (esbuildFailed(failure)) process.exit(1);
 if (failure !== undefined) stop(failure instanceof Error ? failure.message : String(failure));
 
-const pageProblem = alertPage.alertPageProblem(process.cwd());
+const project = process.cwd();
+const pageProblem = alertPage.alertPageProblem(project);
 if (pageProblem !== null) stop(pageProblem);
 
 const names = { files: [...bundles.map((b) => b.out), output.BUILD_MARKER], folders: { "alert-page": alertPage.ALERT_PAGE_NAMES } };
-const outProblem = output.outFolderProblem(out, process.cwd(), names);
-if (outProblem !== null) stop(`--out ${out}: ${outProblem}`);
+/** The folder that --out reaches, when the build may empty it; otherwise the build stops, naming it. */
+function checkedFolder() {
+  const folder = output.outputFolder(out, project, names);
+  if (folder.problem === null) return folder.path;
+  const reaching = folder.path !== null && folder.path !== resolve(project, out) ? ` (reached as ${quoted(folder.path)})` : "";
+  stop(`--out ${quoted(out)}${reaching}: ${folder.problem}`);
+}
+// Before the bundles, so that a wrong folder stops the build at once.
+const planned = checkedFolder();
 
-rmSync(out, { recursive: true, force: true });
-mkdirSync(out, { recursive: true });
-
-for (const b of bundles) {
-  const result = await build({
-    entryPoints: [b.entry],
-    outfile: join(out, b.out),
-    bundle: true,
-    format: "cjs",
-    platform: b.platform,
-    target: b.target,
-    external: b.external,
-    plugins: b.plugins ?? [],
-    sourcemap: production ? false : "inline",
-    minify: false,
-    metafile: true,
-    define: { "process.env.NODE_ENV": JSON.stringify(production ? "production" : "development"), ...settings },
-    logLevel: "warning",
-  });
-  const inputs = Object.keys(result.metafile.inputs);
+const results = await Promise.allSettled(
+  bundles.map((b) =>
+    build({
+      entryPoints: [b.entry],
+      // Only names the bundle (its source map's paths start from there): nothing is written yet.
+      outfile: join(planned, b.out),
+      write: false,
+      bundle: true,
+      format: "cjs",
+      platform: b.platform,
+      target: b.target,
+      external: b.external,
+      plugins: b.plugins ?? [],
+      sourcemap: production ? false : "inline",
+      minify: false,
+      metafile: true,
+      define: { "process.env.NODE_ENV": JSON.stringify(production ? "production" : "development"), ...settings },
+      logLevel: "warning",
+    }),
+  ),
+);
+const files = [];
+for (const [index, b] of bundles.entries()) {
+  const result = results[index];
+  if (result.status === "rejected") {
+    if (esbuildFailed(result.reason)) process.exit(1);
+    stop(`${quoted(b.out)}: ${result.reason instanceof Error ? result.reason.message : String(result.reason)}`);
+  }
+  const inputs = Object.keys(result.value.metafile.inputs);
   const carried = b.refused.flatMap((part) => {
     const input = inputs.find((name) => part.test.test(name));
-    return input === undefined ? [] : [`${part.name} (${input})`];
+    return input === undefined ? [] : [`${part.name} (${quoted(input)})`];
   });
-  if (carried.length > 0) stop(`${b.out} must not include ${carried.join(", ")}`);
+  if (carried.length > 0) stop(`${quoted(b.out)} must not include ${carried.join(", ")}`);
+  files.push([b.out, result.value.outputFiles[0].contents]);
 }
 
 try {
-  await alertPage.buildAlertPage(process.cwd(), resolve(out, "alert-page"), production);
+  const page = await alertPage.bundleAlertPage(project, join(planned, "alert-page"), production);
+  files.push(...Object.entries(page.files).map(([name, contents]) => [join("alert-page", name), contents]));
 } catch (error) {
+  if (esbuildFailed(error)) process.exit(1);
   stop(error instanceof Error ? error.message : String(error));
 }
 
-// Last, so that only a finished build carries it.
-writeFileSync(join(out, output.BUILD_MARKER), "Written by the build, which empties this folder each time it builds into it.\n");
+// Every bundle and the page passed: only now is the folder checked again, emptied and written.
+const folder = checkedFolder();
+try {
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(join(folder, "alert-page"), { recursive: true });
+  for (const [name, contents] of files) writeFileSync(join(folder, name), contents);
+  // Last, so that only a finished build carries it.
+  writeFileSync(join(folder, output.BUILD_MARKER), "Written by the build, which empties this folder each time it builds into it.\n");
+} catch (error) {
+  stop(`--out ${quoted(out)}: cannot be written (${error.code ?? error.message})`);
+}

@@ -1,6 +1,7 @@
 // The update settings of a build, from its environment: the feed's host and the release key. Only
 // the build reads them; it writes them into the bundles, where src/updates/update-config.ts reads them.
 import { createPublicKey } from "node:crypto";
+import { quoted } from "./quoted.mjs";
 
 /** The shape of a SubjectPublicKeyInfo block of a 32-byte key: 113 characters. */
 const PEM = /^-----BEGIN PUBLIC KEY-----\n[A-Za-z0-9+/]{59}=\n-----END PUBLIC KEY-----\n$/;
@@ -56,7 +57,7 @@ function updateHost(value) {
   // another host that the parser makes of it, and nothing with a port, a path or a scheme.
   const plain =
     value.length <= 253 && value.split(".").every((label) => LABEL.test(label)) && parsed === host && !endsInNumber(host);
-  if (!plain) throw new Error(`TESMIRO_UPDATE_HOST: ${JSON.stringify(value)} is not a plain host name (such as velkora.chat)`);
+  if (!plain) throw new Error(`TESMIRO_UPDATE_HOST: ${quoted(value)} is not a plain host name (such as velkora.chat)`);
   return host;
 }
 

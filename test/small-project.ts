@@ -1,6 +1,8 @@
 // A small project of its own for runs of the build and the start command that change sources: the
 // project's scripts, bundle entries of a line each, the alert page's files, and the project's packages.
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+// Its node_modules is a folder of its own, of links to the project's packages, so that what a build
+// leaves in node_modules/.cache stays in this project.
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -25,7 +27,10 @@ export function smallProject(files: Record<string, string> = {}): string {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), text);
   }
-  symlinkSync(join(PROJECT, "node_modules"), join(root, "node_modules"), "junction");
+  mkdirSync(join(root, "node_modules"));
+  for (const entry of readdirSync(join(PROJECT, "node_modules"), { withFileTypes: true })) {
+    if (entry.isDirectory() && entry.name !== ".cache") symlinkSync(join(PROJECT, "node_modules", entry.name), join(root, "node_modules", entry.name), "junction");
+  }
   return root;
 }
 
