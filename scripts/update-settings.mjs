@@ -1,5 +1,6 @@
 // The update settings of a build, from its environment: the feed's host and the release key. Only
 // the build reads them; it writes them into the bundles, where src/updates/update-config.ts reads them.
+import { Buffer } from "node:buffer";
 import { createPublicKey } from "node:crypto";
 
 /** The shape of a SubjectPublicKeyInfo block of a 32-byte key: 113 characters. */
