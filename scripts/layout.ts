@@ -1,10 +1,10 @@
 // The top folders: each may be imported only by the folders its entry in the table names, and
 // by tests; every file of source is judged, the root's too, and a top folder of source without an
 // entry fails. The layout of src/: each folder stands on a floor and may import only folders on
-// lower floors; no circle of files anywhere. The layout of contracts/: a few shared files at its root and one folder
-// per area of the service, each importing the root and only the areas its table names, with no circle
-// of files or of folders. Type-only imports count: a circle of them is still a circle.
-// The tests check this project with it, and show on small trees of their own that it fails.
+// lower floors; no circle of files anywhere. The layout of contracts/: a few shared files at its
+// root and one folder per area of the service, each importing the root and only the areas its table
+// names, with no circle of files or of folders. Type-only imports count: a circle of them is still
+// a circle. The tests check this project with it, and show on small trees of their own that it fails.
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync } from "node:fs";
 import { join, relative, sep } from "node:path";

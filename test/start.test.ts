@@ -1,5 +1,6 @@
 // `npm start` on a machine where the Electron runtime cannot be fetched, found or started: one short
-// message, no stack. Without a runtime: ELECTRON_OVERRIDE_DIST_PATH names a folder of the test's own.
+// message, no stack; and on a stand-in runtime, the arguments it is given and the stops that end it.
+// Without a runtime: ELECTRON_OVERRIDE_DIST_PATH names a folder of the test's own.
 import { spawn, spawnSync, type ChildProcessWithoutNullStreams } from "node:child_process";
 import { once } from "node:events";
 import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
