@@ -99,20 +99,28 @@ describe("with ELECTRON_OVERRIDE_DIST_PATH", () => {
     expect(readFileSync(join(project ?? "", "started.txt"), "utf8")).toBe(".\n--hidden\ntwo words\n");
   });
 
-  // The stand-in runtime: prints its arguments, then dies of the signal after --crash, or waits for
-  // its input to end and reports a stop passed on to it before it dies of that stop too.
+  // The stand-in runtime: prints its arguments and dies of the signal after --crash; or, once it
+  // can take a stop, prints them, waits for its input to end, and reports a stop passed on to it
+  // before it dies of that stop too.
   const STAND_IN = `import { writeSync } from "node:fs";
 const args = process.argv.slice(2);
-writeSync(1, "stand-in: " + JSON.stringify(args) + "\\n");
+const ready = () => writeSync(1, "stand-in: " + JSON.stringify(args) + "\\n");
 const crash = args.indexOf("--crash");
-if (crash >= 0) process.kill(process.pid, args[crash + 1]);
-for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
-  process.once(signal, () => {
-    writeSync(1, "stand-in: got " + signal + "\\n");
-    process.kill(process.pid, signal);
-  });
+if (crash >= 0) {
+  ready();
+  process.kill(process.pid, args[crash + 1]);
+  // Alive until the signal lands.
+  process.stdin.resume();
+} else {
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
+    process.once(signal, () => {
+      writeSync(1, "stand-in: got " + signal + "\\n");
+      process.kill(process.pid, signal);
+    });
+  }
+  ready();
+  process.stdin.on("end", () => process.exit(3)).resume();
 }
-process.stdin.on("end", () => process.exit(3)).resume();
 `;
 
   /** `npm start -- <args>` running on the stand-in runtime: its first line once printed, and its end. */
