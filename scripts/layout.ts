@@ -1,12 +1,15 @@
 // The top folders: each may be imported only by the folders its entry in the table names, and
-// by tests. The layout of src/: each folder stands on a floor and may import only folders on lower floors;
-// no circle of files anywhere. The layout of contracts/: a few shared files at its root and one folder
-// per area of the service, each importing the root and only the areas its table names, with no circle
-// of files or of folders. Type-only imports count: a circle of them is still a circle.
-// The tests check this project with it, and show on small trees of their own that it fails.
+// by tests; every file of source is judged, the root's too, and a top folder of source without an
+// entry fails. The layout of src/: each folder stands on a floor and may import only folders on
+// lower floors; no circle of files anywhere. The layout of contracts/: a few shared files at its
+// root and one folder per area of the service, each importing the root and only the areas its table
+// names, with no circle of files or of folders. Type-only imports count: a circle of them is still
+// a circle. The tests check this project with it, and show on small trees of their own that it fails.
+import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative, sep } from "node:path";
 import { cruise, type IForbiddenRuleType, type IModule, type IViolation } from "dependency-cruiser";
+import ts from "typescript";
 
 /** Test files anywhere, and every module under test/ but the stand-in: the tests and their helpers. */
 export const TESTS = "tests";
@@ -138,7 +141,7 @@ function contractFolderProblems(root: string, areas: Readonly<Record<string, rea
   const modules = entries.filter((entry) => entry.isFile() && isModule(entry.name)).length;
   if (modules > CONTRACT_ROOT_MAX) problems.push(`contracts/ holds ${modules} modules at its root, more than ${CONTRACT_ROOT_MAX}`);
   for (const folder of entries.filter((entry) => entry.isDirectory())) {
-    if (!(folder.name in areas)) {
+    if (!Object.hasOwn(areas, folder.name)) {
       problems.push(`contracts/${folder.name}/ is no area in the layout's table`);
       continue;
     }
@@ -205,20 +208,60 @@ function topFolderOf(path: string, tops: Readonly<Record<string, readonly Import
   return found;
 }
 
-const isTest = (path: string, folder: string | null): boolean => /\.test\.tsx?$/.test(path) || folder === "test";
+/** The files of source, by their names: TypeScript and JavaScript of every kind. */
+const SOURCE = /\.[cm]?[jt]sx?$/;
 
-/** Imports between top folders that the table does not allow, as readable lines. */
+/** Built output and packages, which the layout leaves aside. */
+const isAside = (path: string): boolean => path.startsWith("dist/") || path.split("/").includes("node_modules");
+
+/**
+ * The source files under `root` that git tracks (or will: new files that it does not ignore) or that
+ * its tsconfig.json includes, from the root and with "/"; none of either when there is no repository
+ * or no tsconfig.json.
+ */
+function sourceFiles(root: string): string[] {
+  const files = new Set<string>();
+  const git = spawnSync("git", ["ls-files", "-z", "--cached", "--others", "--exclude-standard"], { cwd: root, encoding: "utf8" });
+  if (git.status === 0) for (const path of git.stdout.split("\0")) files.add(path);
+  const config = join(root, "tsconfig.json");
+  if (existsSync(config)) {
+    const read = ts.readConfigFile(config, ts.sys.readFile);
+    if (read.error !== undefined) throw new Error(`tsconfig.json: ${ts.flattenDiagnosticMessageText(read.error.messageText, " ")}`);
+    for (const file of ts.parseJsonConfigFileContent(read.config, ts.sys, root).fileNames) files.add(relative(root, file).split(sep).join("/"));
+  }
+  return [...files].filter((path) => SOURCE.test(path) && !isAside(path) && existsSync(join(root, path))).sort();
+}
+
+/** Where a module stands: the table's folder that holds it, else its own top folder, else "" (the root). */
+function placeOf(path: string, tops: Readonly<Record<string, readonly Importer[]>>): string {
+  return topFolderOf(path, tops) ?? (path.includes("/") ? path.slice(0, path.indexOf("/")) : "");
+}
+
+const isTest = (path: string, folder: string): boolean => /\.test\.tsx?$/.test(path) || folder === "test";
+
+/**
+ * Imports between top folders that the table does not allow, and top folders of source that it does
+ * not name, as readable lines. Files at the root are judged too: the table names no root importer.
+ */
 function topFolderProblems(modules: readonly IModule[], tops: Readonly<Record<string, readonly Importer[]>>): string[] {
   const problems: string[] = [];
-  for (const module of modules) {
-    const from = topFolderOf(module.source, tops);
-    if (from === null) continue;
+  const unnamed = new Set<string>();
+  const importers = modules.filter(
+    (module) => SOURCE.test(module.source) && !module.coreModule && !module.couldNotResolve && !isAside(module.source),
+  );
+  for (const module of importers) {
+    const from = placeOf(module.source, tops);
+    if (from !== "" && !Object.hasOwn(tops, from)) unnamed.add(from);
+  }
+  for (const folder of [...unnamed].sort()) problems.push(`top-folders: ${folder}/ holds source and has no entry in the table`);
+  for (const module of importers) {
+    const from = placeOf(module.source, tops);
     for (const dependency of module.dependencies) {
       const path = dependency.resolved;
-      if (dependency.coreModule || dependency.couldNotResolve || path.split("/").includes("node_modules")) continue;
-      const to = topFolderOf(path, tops);
+      if (dependency.coreModule || dependency.couldNotResolve || isAside(path)) continue;
+      const to = placeOf(path, tops);
       if (to === from) continue;
-      if (to === null) {
+      if (!Object.hasOwn(tops, to)) {
         problems.push(`top-folders: ${module.source} → ${path} (a file outside the table's folders)`);
         continue;
       }
@@ -240,12 +283,13 @@ export async function layoutProblems(root: string, floors = FLOORS, areas = AREA
   const problems: string[] = [];
   const hasSrc = existsSync(join(root, "src"));
   const hasContracts = existsSync(join(root, "contracts"));
-  // The folders that hold modules; a folder inside another is cruised with it.
-  const cruised = Object.keys(tops).filter((folder) => existsSync(join(root, folder)) && topFolderOf(folder, tops) === null);
+  // The table's folders whole (a folder inside another with it), and every other file of source.
+  const whole = Object.keys(tops).filter((folder) => existsSync(join(root, folder)) && topFolderOf(folder, tops) === null);
+  const cruised = [...whole, ...sourceFiles(root).filter((path) => !whole.some((folder) => path.startsWith(`${folder}/`)))];
   if (hasSrc) {
     const folders = readdirSync(join(root, "src"), { withFileTypes: true }).filter((entry) => entry.isDirectory());
     for (const folder of folders) {
-      if (!(folder.name in floors)) problems.push(`src/${folder.name}/ has no floor in the layout's table`);
+      if (!Object.hasOwn(floors, folder.name)) problems.push(`src/${folder.name}/ has no floor in the layout's table`);
     }
   }
   if (hasContracts) problems.push(...contractFolderProblems(root, areas));

@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { createRequire } from "node:module";
+import { constants } from "node:os";
 import { dirname, join } from "node:path";
 
 const require = createRequire(import.meta.url);
@@ -66,13 +67,25 @@ const runtime = runtimeProgram();
 if (runtime === null) process.exit(1);
 const built = spawnSync(process.execPath, ["scripts/build.mjs"], { stdio: "inherit" });
 if (built.status !== 0) process.exit(built.status ?? 1);
-const program = spawn(runtime, ["."], { stdio: "inherit" });
+// The arguments after `npm start --` are the program's own (`npm start -- --hidden`).
+const program = spawn(runtime, [".", ...process.argv.slice(2)], { stdio: "inherit" });
 program.on("error", (error) => {
   console.error(`npm start: the Electron runtime ${runtime} could not be started (${error.code ?? error.message}).`);
   process.exit(1);
 });
-program.on("exit", (code, signal) => process.exit(code ?? (signal === null ? 0 : 1)));
-// A stop asked of this command is passed on to the program, which ends it in its own way.
-for (const signal of ["SIGINT", "SIGTERM"]) {
-  process.on(signal, () => program.kill(signal));
+// A stop asked of this command (a terminal's Ctrl+C or hang-up, a kill) is passed on to the program,
+// which ends it in its own way; this command ends when the program does.
+const passedOn = new Set();
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
+  process.on(signal, () => {
+    passedOn.add(signal);
+    program.kill(signal);
+  });
 }
+program.on("exit", (code, signal) => {
+  if (signal === null) process.exit(code ?? 0);
+  // Ended by a signal, as a shell reports it; one that was not passed on is a crash or a kill from outside.
+  const status = 128 + (constants.signals[signal] ?? 0);
+  if (!passedOn.has(signal)) console.error(`npm start: the program was ended by ${signal} (exit code ${status}).`);
+  process.exit(status);
+});

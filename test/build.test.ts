@@ -1,8 +1,8 @@
 // `npm run build` with its update settings, into a folder of its own (never the project's dist/);
-// its refusals of an output folder, an entry, an argument or a bundle's content, on folders and
-// projects of their own; what a failed or killed build leaves.
+// its refusals of an output folder, an entry, an argument, a key or a bundle's content, on folders
+// and projects of their own; what a failed or killed build leaves.
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
-import { generateKeyPairSync } from "node:crypto";
+import { createPublicKey, generateKeyPairSync } from "node:crypto";
 import { once } from "node:events";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -109,6 +109,33 @@ describe("the update settings of the build", () => {
     const { status, stderr } = runBuild({ TESMIRO_UPDATE_KEY: key });
     expect(status).toBe(1);
     expect(stderr).toMatch(/^TESMIRO_UPDATE_KEY: /);
+  });
+
+  // The 32 bytes of every point of small order (y = 0, 1, p − 1 and the two y of order 8, with the
+  // sign bit clear and set, and y = p and p + 1, which read as 0 and 1): against such a key a
+  // signature anyone can make without a secret verifies, so every one is refused.
+  it.each([
+    "0000000000000000000000000000000000000000000000000000000000000000",
+    "0000000000000000000000000000000000000000000000000000000000000080",
+    "0100000000000000000000000000000000000000000000000000000000000000",
+    "0100000000000000000000000000000000000000000000000000000000000080",
+    "ecffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f",
+    "ecffffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff",
+    "26e8958fc2b227b045c3f489f2ef98f0d5dfac05d3c63339b13802886d53fc05",
+    "26e8958fc2b227b045c3f489f2ef98f0d5dfac05d3c63339b13802886d53fc85",
+    "c7176a703d4dd84fba3c0b760d10670f2a2053fa2c39ccc64ec7fd7792ac037a",
+    "c7176a703d4dd84fba3c0b760d10670f2a2053fa2c39ccc64ec7fd7792ac03fa",
+    "edffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f",
+    "edffffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff",
+    "eeffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f",
+    "eeffffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff",
+  ])("a key of small order (%s) stops the build in one line, naming the setting", (hex) => {
+    const x = Buffer.from(hex, "hex").toString("base64url");
+    const key = pem(createPublicKey({ key: { kty: "OKP", crv: "Ed25519", x }, format: "jwk" }));
+    expect(key).toHaveLength(113);
+    const { status, stderr } = runBuild({ TESMIRO_UPDATE_KEY: key });
+    expect(status).toBe(1);
+    expect(stderr).toMatch(/^TESMIRO_UPDATE_KEY: a point of small order, [^\n]*\n$/);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -58,6 +59,7 @@ describe("the layout check", () => {
     ["an upward import", { "base/up.ts": 'import { left } from "../left/left";\nexport const up = left;\n' }, /^not-down: src\/base\/up\.ts → src\/left\/left\.ts$/],
     ["an import of the root's files", { "left/root.ts": 'import type { main } from "../main";\nexport type Root = typeof main;\n' }, /^not-down: src\/left\/root\.ts → src\/main\.ts$/],
     ["a folder missing from the table", { "extra/extra.ts": "export const extra = 1;\n" }, /^src\/extra\/ has no floor/],
+    ["a folder named as a property that every object has", { "constructor/extra.ts": "export const extra = 1;\n" }, /^src\/constructor\/ has no floor/],
   ])("fails on %s", async (_name, added, problem) => {
     const problems = await layoutProblems(tree({ ...SOUND, ...added }), FLOORS);
     expect(problems.length).toBeGreaterThan(0);
@@ -202,11 +204,54 @@ describe("the layout check of the top folders", () => {
     ],
     [
       "a file outside the table's folders",
-      { "src/tool.ts": 'import { tool } from "../tools/tool";\nexport const used = tool;\n', "tools/tool.ts": "export const tool = 1;\n" },
-      "src/tool.ts → tools/tool.ts (a file outside the table's folders)",
+      { "src/tool.ts": 'import { tool } from "../tool";\nexport const used = tool;\n', "tool.ts": "export const tool = 1;\n" },
+      "src/tool.ts → tool.ts (a file outside the table's folders)",
     ],
   ])("fails on %s, naming the file, the import and the rule", async (_name, added, problem) => {
     expect(await layoutProblems(tree({ ...SOUND_TOP, ...added }, ""), TOP_FLOORS)).toEqual([`top-folders: ${problem}`]);
+  });
+
+  /** The sound tree with `added`, made a git repository whose files are all tracked or all new. */
+  function repository(added: Record<string, string>, files: "tracked" | "new" | "none"): string {
+    const root = tree({ ...SOUND_TOP, ...added }, "");
+    if (files !== "none") execFileSync("git", ["init", "--quiet"], { cwd: root });
+    if (files === "tracked") execFileSync("git", ["add", "--all"], { cwd: root });
+    return root;
+  }
+
+  const BENCH = 'import { run } from "../bench/run";\nexport const tool = run;\n';
+  const ROW_LESS = [
+    "top-folders: tools/ holds source and has no entry in the table",
+    "top-folders: tools/x.ts → bench/run.ts (bench/ is imported by nothing)",
+  ];
+  it.each([
+    ["a new top folder that git tracks", { "tools/x.ts": BENCH }, "tracked", ROW_LESS],
+    ["a new top folder whose files git does not track yet", { "tools/x.ts": BENCH }, "new", ROW_LESS],
+    [
+      "a new top folder named as a property that every object has",
+      { "constructor/x.ts": BENCH },
+      "tracked",
+      ROW_LESS.map((line) => line.replaceAll("tools/", "constructor/")),
+    ],
+    [
+      "a root file that tsconfig.json includes",
+      { "setup.ts": BENCH.replace("../", "./"), "tsconfig.json": '{ "include": ["src", "*.ts"] }\n' },
+      "none",
+      ["top-folders: setup.ts → bench/run.ts (bench/ is imported by nothing)"],
+    ],
+    [
+      "a root script that git tracks",
+      { "setup.mjs": 'import { main } from "./src/main.ts";\nexport const setup = main;\n' },
+      "tracked",
+      ["top-folders: setup.mjs → src/main.ts (src/ is imported by scripts/, alert-page/ (only src/alerts/alert-assets.ts, src/alerts/alert-records.ts, src/alerts/alert-time.ts), bench/, tests)"],
+    ],
+  ] as const)("fails on %s, naming its imports and a folder without an entry", async (_name, added, files, problems) => {
+    expect(await layoutProblems(repository(added, files), TOP_FLOORS)).toEqual(problems);
+  });
+
+  it("leaves aside dist/, node_modules/ and what git ignores", async () => {
+    const added = { "dist/bundle.js": BENCH, "node_modules/tool/index.js": BENCH, "scratch/x.ts": BENCH, ".gitignore": "scratch/\n" };
+    expect(await layoutProblems(repository(added, "tracked"), TOP_FLOORS)).toEqual([]);
   });
 
   it("is the table that the README's Layout repeats", () => {

@@ -1,9 +1,11 @@
 // `npm start` on a machine where the Electron runtime cannot be fetched, found or started: one short
-// message, no stack. Without a runtime: ELECTRON_OVERRIDE_DIST_PATH names a folder of the test's own.
-import { spawnSync } from "node:child_process";
+// message, no stack; and on a stand-in runtime, the arguments it is given and the stops that end it.
+// Without a runtime: ELECTRON_OVERRIDE_DIST_PATH names a folder of the test's own.
+import { spawn, spawnSync, type ChildProcessWithoutNullStreams } from "node:child_process";
+import { once } from "node:events";
 import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
-import { tmpdir } from "node:os";
+import { constants, tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { PROJECT, removeProject, smallProject } from "./small-project";
@@ -11,7 +13,11 @@ import { PROJECT, removeProject, smallProject } from "./small-project";
 let cache: string | undefined;
 let runtimeFolder: string | undefined;
 let project: string | undefined;
+let running: ChildProcessWithoutNullStreams | undefined;
 afterEach(() => {
+  // The stand-in runtime ends when its input does, even when a failing start left it behind.
+  running?.stdin.end();
+  running = undefined;
   for (const folder of [cache, runtimeFolder]) if (folder !== undefined) rmSync(folder, { recursive: true, force: true });
   if (project !== undefined) removeProject(project);
   cache = runtimeFolder = project = undefined;
@@ -49,8 +55,8 @@ describe("with ELECTRON_OVERRIDE_DIST_PATH", () => {
   const pathFile = join(PROJECT, "node_modules", "electron", "path.txt");
   const programName = existsSync(pathFile) ? readFileSync(pathFile, "utf8") : "electron";
 
-  /** `npm start` in a small project of its own, with the runtime folder holding `program` when given. */
-  function start(program?: { text: string; mode: number }) {
+  /** A small project of its own and a runtime folder holding `program` when given, with the env that names it. */
+  function prepare(program?: { text: string; mode: number }) {
     project = smallProject();
     const folder = mkdtempSync(join(tmpdir(), "electron-runtime-"));
     runtimeFolder = folder;
@@ -59,8 +65,14 @@ describe("with ELECTRON_OVERRIDE_DIST_PATH", () => {
       chmodSync(join(folder, programName), program.mode);
     }
     const env: NodeJS.ProcessEnv = { ...process.env, ELECTRON_OVERRIDE_DIST_PATH: folder };
-    const run = spawnSync(process.execPath, ["scripts/start.mjs"], { cwd: project, env, encoding: "utf8", timeout: 15_000 });
-    return { ...run, lines: run.stderr.trim().split("\n"), runtime: join(folder, programName), built: existsSync(join(project, "dist", "main.js")) };
+    return { cwd: project, env, runtime: join(folder, programName) };
+  }
+
+  /** `npm start -- <args>` in a small project of its own, with the runtime folder holding `program` when given. */
+  function start(program?: { text: string; mode: number }, args: string[] = []) {
+    const { cwd, env, runtime } = prepare(program);
+    const run = spawnSync(process.execPath, ["scripts/start.mjs", ...args], { cwd, env, encoding: "utf8", timeout: 15_000 });
+    return { ...run, lines: run.stderr.trim().split("\n"), runtime, built: existsSync(join(cwd, "dist", "main.js")) };
   }
 
   it("on a folder without the runtime says what it looked for and where, before it builds", () => {
@@ -80,10 +92,73 @@ describe("with ELECTRON_OVERRIDE_DIST_PATH", () => {
     expect(run.stderr).not.toMatch(/^\s+at /m);
   });
 
-  it.runIf(process.platform !== "win32")("builds and starts that runtime on the project, and ends as it ends", () => {
-    const run = start({ text: '#!/bin/sh\necho "$@" > started.txt\nexit 7\n', mode: 0o755 });
+  it.runIf(process.platform !== "win32")("builds and starts that runtime on the project with the arguments after --, and ends as it ends", () => {
+    const run = start({ text: '#!/bin/sh\nprintf "%s\\n" "$@" > started.txt\nexit 7\n', mode: 0o755 }, ["--hidden", "two words"]);
     expect(run.status).toBe(7);
     expect(run.built).toBe(true);
-    expect(readFileSync(join(project ?? "", "started.txt"), "utf8")).toBe(".\n");
+    expect(readFileSync(join(project ?? "", "started.txt"), "utf8")).toBe(".\n--hidden\ntwo words\n");
+  });
+
+  // The stand-in runtime: prints its arguments and dies of the signal after --crash; or, once it
+  // can take a stop, prints them, waits for its input to end, and reports a stop passed on to it
+  // before it dies of that stop too.
+  const STAND_IN = `import { writeSync } from "node:fs";
+const args = process.argv.slice(2);
+const ready = () => writeSync(1, "stand-in: " + JSON.stringify(args) + "\\n");
+const crash = args.indexOf("--crash");
+if (crash >= 0) {
+  ready();
+  process.kill(process.pid, args[crash + 1]);
+  // Alive until the signal lands.
+  process.stdin.resume();
+} else {
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
+    process.once(signal, () => {
+      writeSync(1, "stand-in: got " + signal + "\\n");
+      process.kill(process.pid, signal);
+    });
+  }
+  ready();
+  process.stdin.on("end", () => process.exit(3)).resume();
+}
+`;
+
+  /** `npm start -- <args>` running on the stand-in runtime: its first line once printed, and its end. */
+  function launch(args: string[]) {
+    const { cwd, env, runtime } = prepare({ text: `#!/bin/sh\nexec '${process.execPath}' "$0.mjs" "$@"\n`, mode: 0o755 });
+    writeFileSync(`${runtime}.mjs`, STAND_IN);
+    const child = spawn(process.execPath, ["scripts/start.mjs", ...args], { cwd, env });
+    running = child;
+    let stdout = "";
+    let stderr = "";
+    child.stderr.setEncoding("utf8").on("data", (text: string) => (stderr += text));
+    const started = new Promise<string>((resolve) => {
+      child.stdout.setEncoding("utf8").on("data", (text: string) => {
+        stdout += text;
+        const line = /^stand-in: .*$/m.exec(stdout);
+        if (line !== null) resolve(line[0]);
+      });
+    });
+    // After the output has ended too: the stand-in holds it as long as it runs.
+    const ended = once(child, "close").then(([code, signal]) => ({ code: code as number | null, signal: signal as NodeJS.Signals | null, stdout, stderr }));
+    return { child, started: Promise.race([started, ended.then(() => "ended before the program started")]), ended };
+  }
+
+  describe.runIf(process.platform !== "win32")("while the program runs", () => {
+    it.each(["SIGINT", "SIGTERM", "SIGHUP"] as const)("passes %s on to it and ends as it ends, 128 + the signal's number, without a line", async (signal) => {
+      const run = launch(["--hidden", "two words"]);
+      expect(await run.started).toBe('stand-in: [".","--hidden","two words"]');
+      run.child.kill(signal);
+      const end = await run.ended;
+      expect(end.stdout).toContain(`stand-in: got ${signal}\n`);
+      expect(end).toMatchObject({ code: 128 + constants.signals[signal], signal: null, stderr: "" });
+    });
+
+    // A crash, the system's kill, and a stop that came from elsewhere than this command.
+    it.each(["SIGSEGV", "SIGKILL", "SIGTERM"] as const)("ends in one line naming %s and 128 + its number when the program dies of it", async (signal) => {
+      const end = await launch(["--crash", signal]).ended;
+      const status = 128 + constants.signals[signal];
+      expect(end).toMatchObject({ code: status, signal: null, stderr: `npm start: the program was ended by ${signal} (exit code ${status}).\n` });
+    });
   });
 });
