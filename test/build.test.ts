@@ -7,10 +7,14 @@ import { once } from "node:events";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BUILD_MARKER, outputFolder, PROJECT_FOLDERS } from "../scripts/build-output";
 import { quoted } from "../scripts/quoted.mjs";
 import { PROJECT, removeProject, smallProject } from "./small-project";
+
+// Each test runs the build as a process, some of them several times, and a busy machine gives each
+// run seconds: a limit of the file's own, hooks included. The runs are awaited to their end.
+vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
 
 let out = "";
 beforeEach(() => {

@@ -38,7 +38,9 @@ const SOUND = {
 };
 
 describe("the layout check", () => {
-  it("passes this project: its src/, its contracts/ and its top folders", async () => {
+  // Every import of the whole project, the catalog's tables among them, parsed: seconds on an idle
+  // machine and many times that on a busy one, so a limit of its own.
+  it("passes this project: its src/, its contracts/ and its top folders", { timeout: 120_000 }, async () => {
     expect(await layoutProblems(PROJECT)).toEqual([]);
   });
 

@@ -1,27 +1,51 @@
 // `npm start` on a machine where the Electron runtime cannot be fetched, found or started: one short
 // message, no stack; and on a stand-in runtime, the arguments it is given and the stops that end it.
 // Without a runtime: ELECTRON_OVERRIDE_DIST_PATH names a folder of the test's own.
-import { spawn, spawnSync, type ChildProcessWithoutNullStreams } from "node:child_process";
+import { spawn, type ChildProcessWithoutNullStreams } from "node:child_process";
 import { once } from "node:events";
 import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { constants, tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PROJECT, removeProject, smallProject } from "./small-project";
+
+// Each test runs the start, and with it a build, as processes of their own, which a busy machine
+// gives seconds each: a limit of the file's own. The runs are awaited to their end, never timed.
+vi.setConfig({ testTimeout: 120_000 });
 
 let cache: string | undefined;
 let runtimeFolder: string | undefined;
 let project: string | undefined;
 let running: ChildProcessWithoutNullStreams | undefined;
 afterEach(() => {
-  // The stand-in runtime ends when its input does, even when a failing start left it behind.
+  // The stand-in runtime ends when its input does, even when a failing start left it behind; a
+  // start that a failing test left running is ended.
   running?.stdin.end();
+  if (running !== undefined && running.exitCode === null && running.signalCode === null) running.kill();
   running = undefined;
   for (const folder of [cache, runtimeFolder]) if (folder !== undefined) rmSync(folder, { recursive: true, force: true });
   if (project !== undefined) removeProject(project);
   cache = runtimeFolder = project = undefined;
 });
+
+/** `npm start -- <args>` as a process of its own: its output as it comes, and its end once it has closed. */
+function spawnStart(args: string[], options: { cwd?: string; env: NodeJS.ProcessEnv }) {
+  const child = spawn(process.execPath, ["scripts/start.mjs", ...args], options);
+  running = child;
+  const output = { stdout: "", stderr: "" };
+  child.stdout.setEncoding("utf8").on("data", (text: string) => (output.stdout += text));
+  child.stderr.setEncoding("utf8").on("data", (text: string) => (output.stderr += text));
+  // After the output has ended too.
+  const ended = once(child, "close").then(([code, signal]) => ({ code: code as number | null, signal: signal as NodeJS.Signals | null, ...output }));
+  return { child, output, ended };
+}
+
+/** `npm start -- <args>` run to its end: its status and its output. */
+async function started(args: string[], options: { cwd?: string; env: NodeJS.ProcessEnv }) {
+  const { code, stdout, stderr } = await spawnStart(args, options).ended;
+  return { status: code, stdout, stderr };
+}
 
 async function closedPort(): Promise<number> {
   const server = createServer();
@@ -41,7 +65,7 @@ it("says in a few lines what failed and what to do, and exits non-zero", async (
     electron_config_cache: cache,
   };
   delete env.ELECTRON_OVERRIDE_DIST_PATH;
-  const run = spawnSync(process.execPath, ["scripts/start.mjs"], { env, encoding: "utf8", timeout: 15_000 });
+  const run = await started([], { env });
   expect(run.status).toBe(1);
   const lines = run.stderr.trim().split("\n");
   expect(lines[0]).toMatch(/^npm start: the Electron \S+ runtime is not on this machine and could not be downloaded/);
@@ -69,14 +93,14 @@ describe("with ELECTRON_OVERRIDE_DIST_PATH", () => {
   }
 
   /** `npm start -- <args>` in a small project of its own, with the runtime folder holding `program` when given. */
-  function start(program?: { text: string; mode: number }, args: string[] = []) {
+  async function start(program?: { text: string; mode: number }, args: string[] = []) {
     const { cwd, env, runtime } = prepare(program);
-    const run = spawnSync(process.execPath, ["scripts/start.mjs", ...args], { cwd, env, encoding: "utf8", timeout: 15_000 });
+    const run = await started(args, { cwd, env });
     return { ...run, lines: run.stderr.trim().split("\n"), runtime, built: existsSync(join(cwd, "dist", "main.js")) };
   }
 
-  it("on a folder without the runtime says what it looked for and where, before it builds", () => {
-    const run = start();
+  it("on a folder without the runtime says what it looked for and where, before it builds", async () => {
+    const run = await start();
     expect(run.status).toBe(1);
     expect(run.lines).toHaveLength(2);
     expect(run.lines[0]).toMatch(/^npm start: the Electron \S+ runtime is not in ELECTRON_OVERRIDE_DIST_PATH: there is no /);
@@ -85,15 +109,15 @@ describe("with ELECTRON_OVERRIDE_DIST_PATH", () => {
     expect(run.built).toBe(false);
   });
 
-  it("on a runtime that cannot be started says so in one line, without a stack", () => {
-    const run = start({ text: "not a program", mode: 0o644 });
+  it("on a runtime that cannot be started says so in one line, without a stack", async () => {
+    const run = await start({ text: "not a program", mode: 0o644 });
     expect(run.status).toBe(1);
     expect(run.lines).toEqual([`npm start: the Electron runtime ${run.runtime} could not be started (EACCES).`]);
     expect(run.stderr).not.toMatch(/^\s+at /m);
   });
 
-  it.runIf(process.platform !== "win32")("builds and starts that runtime on the project with the arguments after --, and ends as it ends", () => {
-    const run = start({ text: '#!/bin/sh\nprintf "%s\\n" "$@" > started.txt\nexit 7\n', mode: 0o755 }, ["--hidden", "two words"]);
+  it.runIf(process.platform !== "win32")("builds and starts that runtime on the project with the arguments after --, and ends as it ends", async () => {
+    const run = await start({ text: '#!/bin/sh\nprintf "%s\\n" "$@" > started.txt\nexit 7\n', mode: 0o755 }, ["--hidden", "two words"]);
     expect(run.status).toBe(7);
     expect(run.built).toBe(true);
     expect(readFileSync(join(project ?? "", "started.txt"), "utf8")).toBe(".\n--hidden\ntwo words\n");
@@ -127,21 +151,15 @@ if (crash >= 0) {
   function launch(args: string[]) {
     const { cwd, env, runtime } = prepare({ text: `#!/bin/sh\nexec '${process.execPath}' "$0.mjs" "$@"\n`, mode: 0o755 });
     writeFileSync(`${runtime}.mjs`, STAND_IN);
-    const child = spawn(process.execPath, ["scripts/start.mjs", ...args], { cwd, env });
-    running = child;
-    let stdout = "";
-    let stderr = "";
-    child.stderr.setEncoding("utf8").on("data", (text: string) => (stderr += text));
-    const started = new Promise<string>((resolve) => {
-      child.stdout.setEncoding("utf8").on("data", (text: string) => {
-        stdout += text;
-        const line = /^stand-in: .*$/m.exec(stdout);
+    const { child, output, ended } = spawnStart(args, { cwd, env });
+    const ready = new Promise<string>((resolve) => {
+      child.stdout.on("data", () => {
+        const line = /^stand-in: .*$/m.exec(output.stdout);
         if (line !== null) resolve(line[0]);
       });
     });
-    // After the output has ended too: the stand-in holds it as long as it runs.
-    const ended = once(child, "close").then(([code, signal]) => ({ code: code as number | null, signal: signal as NodeJS.Signals | null, stdout, stderr }));
-    return { child, started: Promise.race([started, ended.then(() => "ended before the program started")]), ended };
+    // The stand-in holds its output as long as it runs.
+    return { child, started: Promise.race([ready, ended.then(() => "ended before the program started")]), ended };
   }
 
   describe.runIf(process.platform !== "win32")("while the program runs", () => {
