@@ -85,8 +85,13 @@ async function start(options: Parameters<typeof standIn.reset>[0] = {}, parts = 
   vi.stubEnv("TESMIRO_APP_URL", `${base}/app/messages`);
   const shell = boot(parts)!;
   await standIn.ready();
-  await loadsEnded(shell.main()!.webContents);
+  await loaded(shell);
   return shell;
+}
+
+/** The main window and the settings panel that loads beside it, loaded: a load still running would outlive the test. */
+async function loaded(shell: Shell): Promise<void> {
+  await Promise.all([loadsEnded(shell.main()!.webContents), loadsEnded(shell.settings()!.contents)]);
 }
 
 describe("booting against the service", () => {
@@ -220,7 +225,7 @@ describe("starts and quits at unlucky moments", () => {
     await standIn.ready();
     const main = shell.main()!;
     expect([main.isVisible(), main.isFocused()]).toEqual([true, true]);
-    await settled(main);
+    await loaded(shell);
     expect([main.isVisible(), BrowserWindow.getAllWindows(), requests.length]).toEqual([true, [main], 1]);
   });
 
@@ -242,7 +247,7 @@ describe("starts and quits at unlucky moments", () => {
     const shell = await withoutMain({ argv: ["--hidden"] });
     road(shell);
     const main = shell.main()!;
-    await settled(main);
+    await loaded(shell);
     expect([main.isVisible(), main.webContents.getURL()]).toEqual([true, `${base}/app/messages`]);
   });
 
