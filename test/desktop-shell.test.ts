@@ -35,10 +35,7 @@ async function start(options: PlatformOptions = {}, parts = subsystems): Promise
   vi.stubEnv("TESMIRO_APP_URL", `${base}/app/messages`);
   const shell = boot(parts)!;
   await standIn.ready();
-  await vi.waitFor(() => {
-    expect(shell.main()?.webContents.isLoading()).toBe(false);
-    expect(shell.settings()?.contents.isLoading()).toBe(false);
-  });
+  await Promise.all([loadsEnded(shell.main()!.webContents), loadsEnded(shell.settings()!.contents)]);
   return shell;
 }
 
@@ -256,7 +253,8 @@ describe("side pane", () => {
     main.webContents.reload();
     // The reload has only started: the growth goes when its document commits.
     expect(main.getBounds().width).toBe(1400);
-    await vi.waitFor(() => expect(main.getBounds()).toEqual({ x: 800, y: 50, width: 1000, height: 700 }));
+    await loadsEnded(main.webContents);
+    expect(main.getBounds()).toEqual({ x: 800, y: 50, width: 1000, height: 700 });
   });
 
   it("undoes the growth when the page's process is gone", async () => {
@@ -279,8 +277,8 @@ describe("side pane", () => {
     for (let cycle = 0; cycle < 5; cycle += 1) {
       expect(await page.invoke("tesmiro:side-pane", 400)).toBe(true);
       main.webContents.reload();
-      await vi.waitFor(() => expect(grownOf(main)).toBeNull());
-      await vi.waitFor(() => expect(main.webContents.isLoading()).toBe(false));
+      await loadsEnded(main.webContents);
+      expect(grownOf(main)).toBeNull();
     }
     expect(counts()).toEqual(before);
     expect(main.getBounds()).toEqual({ x: 800, y: 50, width: 1000, height: 700 });

@@ -9,6 +9,7 @@ import { installDownloads } from "../src/downloads/downloads";
 import { appTarget, type AppTarget } from "../src/core/policy";
 import { secureSession } from "../src/core/session";
 import { standIn, type Session } from "./electron/index";
+import { when, whenInFolder } from "./when";
 
 const ID = "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d";
 const ID2 = "11111111-2222-4333-8444-555555555555";
@@ -30,6 +31,15 @@ const folder = () => join(app.getPath("downloads"), "VELKORA");
 const userData = () => app.getPath("userData");
 const states = (page: ReturnType<typeof pageAt>) =>
   page.received(DOWNLOAD_CHANNELS.downloadState).map(([event]) => event as { state?: string });
+
+/** The list file in the user-data folder, or null while it is not there. */
+function listed(name: string): Record<string, unknown> | null {
+  const file = join(userData(), name);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>) : null;
+}
+
+/** Resolves once the list file has an entry for each id: written behind the calls, it lands when the disk says. */
+const listing = (name: string, ...ids: string[]) => whenInFolder(userData(), () => ids.every((id) => listed(name)?.[id] !== undefined));
 
 async function install() {
   const engine = installDownloads(ses as unknown as Electron.Session, target);
@@ -83,8 +93,8 @@ describe("the download channels", () => {
     for (const page of [main, chat, settings]) expect(states(page)).toEqual(expected);
     expect(states(sheet)).toEqual([]);
 
-    await vi.waitFor(() => expect(existsSync(join(userData(), "downloads.json"))).toBe(true));
-    expect(JSON.parse(readFileSync(join(userData(), "downloads.json"), "utf8"))).toEqual({ [ID]: item.getSavePath() });
+    await listing("downloads.json", ID);
+    expect(listed("downloads.json")).toEqual({ [ID]: item.getSavePath() });
     expect(await main.invoke(DOWNLOAD_CHANNELS.downloaded, [ID, ID2])).toEqual([ID]);
     expect(await main.invoke(DOWNLOAD_CHANNELS.openDownloaded, ID)).toBe(true);
     expect(standIn.opened.paths).toEqual([item.getSavePath()]);
@@ -193,11 +203,12 @@ describe("the download channels", () => {
     const sent = join(userData(), "plan.pdf");
     writeFileSync(sent, "plan");
     expect(await page.invoke(DOWNLOAD_CHANNELS.rememberSent, ID, sent, 4)).toBe(true);
-    await vi.waitFor(() => expect(existsSync(join(userData(), "sent-files.json"))).toBe(true));
-    expect(JSON.parse(readFileSync(join(userData(), "sent-files.json"), "utf8"))[ID]).toMatchObject({ path: sent, size: 4 });
+    await listing("sent-files.json", ID);
+    expect(listed("sent-files.json")?.[ID]).toMatchObject({ path: sent, size: 4 });
 
     page.send(DOWNLOAD_CHANNELS.download, ID, "plan.pdf");
-    await vi.waitFor(() => expect(states(page).at(-1)?.state).toBe("completed"));
+    // The copy ends on the disk; its state reaches the page's own side.
+    await when(page.contents.rendererListeners, [DOWNLOAD_CHANNELS.downloadState], () => states(page).at(-1)?.state === "completed");
     expect(ses.downloadRequests).toEqual([]);
     expect(readFileSync(join(folder(), "plan.pdf"), "utf8")).toBe("plan");
   });
@@ -248,8 +259,9 @@ describe("two downloads at once whose names one file would hold", () => {
 
     expect(items.map((item) => item.getSavePath())).toEqual(expected.map((name) => join(folder(), name)));
     expect(readdirSync(folder()).sort()).toEqual([...expected].sort());
-    await vi.waitFor(() => expect(existsSync(join(userData(), "downloads.json"))).toBe(true));
-    const saved = JSON.parse(readFileSync(join(userData(), "downloads.json"), "utf8")) as Record<string, string>;
+    // The second entry may land in a write of its own, after the first.
+    await listing("downloads.json", ID, ID2);
+    const saved = listed("downloads.json") as Record<string, string>;
     expect([saved[ID], saved[ID2]].map((file) => readFileSync(file, "utf8"))).toEqual(["download 0", "download 1"]);
   });
 });

@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { isDeepStrictEqual } from "node:util";
 import { app, BrowserWindow, clipboard, session, webContents, type DisplayMediaRequestHandlerHandlerRequest, type Streams, type WebContents } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JSDOM, VirtualConsole } from "jsdom";
@@ -19,6 +20,8 @@ import { setupWindow } from "../src/windows/guard";
 import { rememberedWindow } from "../src/windows/window-place";
 import { windowKinds, windowOptions } from "../src/windows/windows";
 import { standIn } from "./electron/index";
+import { loadsEnded, settledAt } from "./loads";
+import { when } from "./when";
 
 let server: Server;
 let base: string;
@@ -82,8 +85,13 @@ async function start(options: Parameters<typeof standIn.reset>[0] = {}, parts = 
   vi.stubEnv("TESMIRO_APP_URL", `${base}/app/messages`);
   const shell = boot(parts)!;
   await standIn.ready();
-  await vi.waitFor(() => expect(shell.main()?.webContents.isLoading()).toBe(false));
+  await loaded(shell);
   return shell;
+}
+
+/** The main window and the settings panel that loads beside it, loaded: a load still running would outlive the test. */
+async function loaded(shell: Shell): Promise<void> {
+  await Promise.all([loadsEnded(shell.main()!.webContents), loadsEnded(shell.settings()!.contents)]);
 }
 
 describe("booting against the service", () => {
@@ -125,8 +133,8 @@ describe("toMain", () => {
     const shell = await start();
     const main = shell.main()!;
     shell.toMain(path);
-    await vi.waitFor(() => expect(requests).toHaveLength(2));
-    await vi.waitFor(() => expect(main.webContents.isLoading()).toBe(false));
+    await loadsEnded(main.webContents);
+    expect(requests).toHaveLength(2);
     expect(new URL(main.webContents.getURL()).origin).toBe(base);
     expect(standIn.page(main.webContents).received("tesmiro:navigate")).toEqual([]);
   });
@@ -145,7 +153,7 @@ describe("toMain", () => {
     const main = shell.main()!;
     await main.webContents.loadURL("data:text/html,offline");
     shell.toMain("/app/messages/abc");
-    await vi.waitFor(() => expect(main.webContents.getURL()).toBe(`${base}/app/messages/abc`));
+    await settledAt(main.webContents, `${base}/app/messages/abc`);
     expect(standIn.page(main.webContents).received("tesmiro:navigate")).toEqual([]);
   });
 
@@ -217,7 +225,7 @@ describe("starts and quits at unlucky moments", () => {
     await standIn.ready();
     const main = shell.main()!;
     expect([main.isVisible(), main.isFocused()]).toEqual([true, true]);
-    await settled(main);
+    await loaded(shell);
     expect([main.isVisible(), BrowserWindow.getAllWindows(), requests.length]).toEqual([true, [main], 1]);
   });
 
@@ -239,7 +247,7 @@ describe("starts and quits at unlucky moments", () => {
     const shell = await withoutMain({ argv: ["--hidden"] });
     road(shell);
     const main = shell.main()!;
-    await settled(main);
+    await loaded(shell);
     expect([main.isVisible(), main.webContents.getURL()]).toEqual([true, `${base}/app/messages`]);
   });
 
@@ -255,7 +263,7 @@ describe("starts and quits at unlucky moments", () => {
   ])("%s: a second start %s the main window closed opens nothing and loads nothing", async (_road, moment, quit) => {
     const shell = await start();
     const main = shell.main()!;
-    await vi.waitFor(() => expect(settingsLoads).toHaveLength(1));
+    await when(server, ["request"], () => settingsLoads.length === 1);
     // A window that closes after the main window: the second start comes while the quit goes on.
     const later = new BrowserWindow();
     (moment === "before" ? main : later).on("close", () => standIn.secondInstance());
@@ -268,7 +276,8 @@ describe("starts and quits at unlucky moments", () => {
 });
 
 describe("the settings panel after an outage", () => {
-  const offline = (page: WebContents) => page.getURL().startsWith("data:text/html;charset=utf-8,");
+  const OFFLINE = /^data:text\/html;charset=utf-8,/;
+  const offline = (page: WebContents) => OFFLINE.test(page.getURL());
 
   /** The service down at start: both the main window and the panel on their offline pages. */
   async function outage(): Promise<{ shell: Shell; panel: WebContents; port: number }> {
@@ -276,7 +285,8 @@ describe("the settings panel after an outage", () => {
     await stop();
     const shell = await start();
     const panel = shell.settings()!.contents;
-    await vi.waitFor(() => expect([offline(shell.main()!.webContents), offline(panel), panel.isLoading()]).toEqual([true, true, false]));
+    await settledAt(panel, OFFLINE);
+    expect([offline(shell.main()!.webContents), offline(panel), panel.isLoading()]).toEqual([true, true, false]);
     return { shell, panel, port };
   }
 
@@ -285,7 +295,8 @@ describe("the settings panel after an outage", () => {
     const failures: number[] = [];
     panel.on("did-fail-load", (_event, code) => failures.push(code));
     shell.openSettings("/app/settings?section=privacy");
-    await vi.waitFor(() => expect([failures, offline(panel), panel.isLoading()]).toEqual([[-102], true, false]));
+    await settledAt(panel, OFFLINE);
+    expect([failures, offline(panel), panel.isLoading()]).toEqual([[-102], true, false]);
     shell.closeSettings();
 
     // The service is back and the main window with it, through its own retry.
@@ -293,7 +304,7 @@ describe("the settings panel after an outage", () => {
     const main = shell.main()!;
     await standIn.page(main.webContents).navigate(`${base}/app/messages`);
     shell.openSettings("/app/settings?section=privacy");
-    await vi.waitFor(() => expect(panel.getURL()).toBe(`${base}/app/settings?section=privacy`));
+    await settledAt(panel, `${base}/app/settings?section=privacy`);
     expect([shell.settings()!.isOpen(), failures, settingsLoads.map((req) => req.url)]).toEqual([true, [-102], ["/app/settings?section=privacy"]]);
     // On the app's page again, the panel follows a push.
     shell.openSettings("/app/settings?section=sessions");
@@ -304,14 +315,14 @@ describe("the settings panel after an outage", () => {
   it("the panel's retry closes it and takes the main window to the start address; Settings then opens on the settings page", async () => {
     const { shell, panel, port } = await outage();
     shell.openSettings();
-    await vi.waitFor(() => expect([offline(panel), panel.isLoading()]).toEqual([true, false]));
+    await settledAt(panel, OFFLINE);
     await listen(port);
     const main = shell.main()!;
     await standIn.page(panel).navigate(`${base}/app/messages`).catch(() => {});
     expect([shell.settings()!.isOpen(), offline(panel)]).toEqual([false, true]);
-    await vi.waitFor(() => expect([main.webContents.getURL(), main.webContents.isLoading()]).toEqual([`${base}/app/messages`, false]));
+    await settledAt(main.webContents, `${base}/app/messages`);
     shell.openSettings();
-    await vi.waitFor(() => expect([panel.getURL(), panel.isLoading()]).toEqual([`${base}/app/settings`, false]));
+    await settledAt(panel, `${base}/app/settings`);
     expect([shell.settings()!.isOpen(), requests.map((req) => req.url), settingsLoads.map((req) => req.url)]).toEqual([true, ["/app/messages"], ["/app/settings"]]);
   });
 });
@@ -420,7 +431,7 @@ function openFrom(window: BrowserWindow, address: string): BrowserWindow | null 
 }
 
 async function settled(window: BrowserWindow): Promise<void> {
-  await vi.waitFor(() => expect(window.webContents.isLoading()).toBe(false));
+  await loadsEnded(window.webContents);
 }
 
 function writeState(state: object): void {
@@ -475,9 +486,9 @@ describe("the main window's state", () => {
     const main = shell.main()!;
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     main.setFullScreen(true);
-    await vi.waitFor(() => expect(main.isFullScreen()).toBe(true));
+    await when(main, ["enter-full-screen"], () => main.isFullScreen());
     main.close();
-    await vi.waitFor(() => expect(main.isVisible()).toBe(false));
+    await when(main, ["hide"], () => !main.isVisible());
     expect([main.isDestroyed(), main.isFullScreen(), shell.main()]).toEqual([false, false, main]);
     // The close is what the user did: leaving full screen on the way out does not overwrite it.
     vi.advanceTimersByTime(1000);
@@ -502,16 +513,19 @@ describe("a main window closed to the tray", () => {
   ] as const;
   const cases = (["win32", "darwin", "linux"] as const).flatMap((platform) => LOOKS.map(([name, take, look]) => [platform, name, take, look] as const));
   const lookOf = (window: BrowserWindow) => ({ maximized: window.isMaximized(), fullScreen: window.isFullScreen() });
+  /** Resolves once the window has this look, at the event that gives it (on macOS full screen comes late). */
+  const looks = (window: BrowserWindow, look: ReturnType<typeof lookOf>) =>
+    when(window, ["maximize", "unmaximize", "enter-full-screen", "leave-full-screen"], () => isDeepStrictEqual(lookOf(window), look));
 
   /** Booted on the platform, the look taken, closed to the tray and the way to hiding gone by. */
   async function stowed(platform: (typeof cases)[number][0], take: (window: BrowserWindow) => void) {
     const shell = await start({ platform, root });
     const main = shell.main()!;
     take(main);
-    await vi.waitFor(() => expect(main.isMaximized() || main.isFullScreen()).toBe(true));
+    await when(main, ["maximize", "enter-full-screen"], () => main.isMaximized() || main.isFullScreen());
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     main.close();
-    await vi.waitFor(() => expect(main.isVisible()).toBe(false));
+    await when(main, ["hide"], () => !main.isVisible());
     vi.advanceTimersByTime(1000);
     return { shell, main };
   }
@@ -524,19 +538,19 @@ describe("a main window closed to the tray", () => {
     expect(savedState()).toMatchObject(look);
     vi.useRealTimers();
     const next = (await start({ platform, root })).main()!;
-    await vi.waitFor(() => expect(lookOf(next)).toEqual(look));
+    await looks(next, look);
   });
 
   it.each(cases)("on %s, %s: shown again in the same run, it takes that look back", async (platform, _name, take, look) => {
     const { shell, main } = await stowed(platform, take);
     expect(lookOf(main)).toEqual({ maximized: look.maximized, fullScreen: false });
     shell.show();
-    await vi.waitFor(() => expect(lookOf(main)).toEqual(look));
+    await looks(main, look);
     expect(main.isVisible()).toBe(true);
     // Shown, it is saved as ever: leaving its look now is the user's doing.
     if (look.fullScreen) main.setFullScreen(false);
     else main.unmaximize();
-    await vi.waitFor(() => expect(lookOf(main)).toEqual({ maximized: false, fullScreen: false }));
+    await looks(main, { maximized: false, fullScreen: false });
     vi.advanceTimersByTime(500);
     expect(savedState()).toMatchObject({ maximized: false, fullScreen: false });
   });
@@ -596,8 +610,7 @@ describe("window-open requests", () => {
     expect(openFrom(main, sheet)).toBeNull();
     const [window] = sheetsOpen();
     expect([sheetsOpen(), [...sheetWindows.values()]]).toEqual([[window], [window]]);
-    await vi.waitFor(() => expect(window!.webContents.getURL()).toBe(sheet));
-    await settled(window!);
+    await settledAt(window!.webContents, sheet);
     const urls = seen.get(window!)!;
     expect(urls).toHaveLength(2);
     expect(decodeURIComponent(urls[0]!)).toMatch(/^data:text\/html;charset=utf-8,.*Opening the spreadsheet/s);
@@ -617,8 +630,8 @@ describe("window-open requests", () => {
     const sheet = `${base}/app/sheets/${GUID}`;
     openFrom(main, sheet);
     const [window] = sheetsOpen();
-    await vi.waitFor(() => expect(window!.webContents.getURL()).toBe(sheet));
-    await vi.waitFor(() => expect(window!.isVisible()).toBe(true));
+    await settledAt(window!.webContents, sheet);
+    await when(window!, ["show"], () => window!.isVisible());
     const savedSheet = () => JSON.parse(readFileSync(join(app.getPath("userData"), "window-state-sheet.json"), "utf8"));
     standIn.page(window!.webContents).holdUnload();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -791,8 +804,7 @@ describe("the offline page", () => {
     await stop();
     const shell = await start({ languages: ["ru-RU"] });
     const main = shell.main()!;
-    await vi.waitFor(() => expect(main.webContents.getURL()).toMatch(/^data:text\/html;charset=utf-8,/));
-    await settled(main);
+    await settledAt(main.webContents, /^data:text\/html;charset=utf-8,/);
     const page = offlineText(main);
     expect(page).toContain('<html lang="ru">');
     expect(page).toContain("<h1>Нет связи</h1>");
@@ -802,8 +814,7 @@ describe("the offline page", () => {
 
     // Retry while still down: the offline page again.
     await standIn.page(main.webContents).navigate(`${base}/app/messages`).catch(() => {});
-    await vi.waitFor(() => expect(main.webContents.getURL()).toMatch(/^data:/));
-    await settled(main);
+    await settledAt(main.webContents, /^data:/);
 
     await listen(port);
     await standIn.page(main.webContents).navigate(`${base}/app/messages`);
@@ -817,7 +828,7 @@ describe("the offline page", () => {
     const sheet = setupWindow(shell.context, rememberedWindow(shell.context, "sheet", []), "sheet");
     const address = `${base}/app/sheets/${GUID}?cell=A1&x='1'`;
     await sheet.webContents.loadURL(address).catch(() => {});
-    await vi.waitFor(() => expect(sheet.webContents.getURL()).toMatch(/^data:/));
+    await settledAt(sheet.webContents, /^data:/);
     expect(offlineText(sheet)).toContain(`<a href="${new URL(address).href.replaceAll("&", "&#38;").replaceAll("'", "&#39;")}">`);
     await listen(port);
   });
@@ -949,10 +960,7 @@ describe("a sheet window whose page moves on", () => {
     return sheetWindows.get(path)!;
   }
 
-  async function showing(window: BrowserWindow, path: string): Promise<void> {
-    await vi.waitFor(() => expect(window.webContents.getURL()).toBe(`${base}${path}`));
-    await settled(window);
-  }
+  const showing = (window: BrowserWindow, path: string) => settledAt(window.webContents, `${base}${path}`);
 
   const moves = [
     ["a link", (window: BrowserWindow, path: string) => standIn.page(window.webContents).navigate(`${base}${path}`)],
@@ -1022,8 +1030,7 @@ describe("a sheet window whose page moves on", () => {
     await page.navigate(`${base}${A}?cell=B2`);
     page.navigateInPage(`${base}${A}?cell=B2#C3`);
     await expect(page.navigate(`${base}${BROKEN_SHEET}`)).rejects.toThrow();
-    await vi.waitFor(() => expect(window.webContents.getURL()).toMatch(/^data:text\/html;charset=utf-8,/));
-    await settled(window);
+    await settledAt(window.webContents, /^data:text\/html;charset=utf-8,/);
     // Its retry fails again.
     await expect(page.navigate(`${base}${BROKEN_SHEET}`)).rejects.toThrow();
     await settled(window);

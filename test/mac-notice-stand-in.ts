@@ -1,4 +1,5 @@
 // A stand-in of the closed notice module: records what we ask of it, and lets a test play the system.
+import { EventEmitter } from "node:events";
 import type { MacNoticeEvent, MacNoticeModule } from "../src/alerts/mac-notice";
 
 export interface Posted {
@@ -18,6 +19,8 @@ export class StandInNoticeModule implements MacNoticeModule {
   /** When set, refreshDelegate throws this. */
   refreshError: Error | null = null;
   posted: Posted[] = [];
+  /** "post" after each post: a post that waits on a photo fetch is awaited at the post itself. */
+  readonly calls = new EventEmitter();
   closed: string[] = [];
   refreshes = 0;
   starts = 0;
@@ -37,6 +40,7 @@ export class StandInNoticeModule implements MacNoticeModule {
   post(id: string, room: string, senderId: string, sender: string, body: string, group: string, photo: Buffer): void {
     if (this.postError !== null) throw this.postError;
     this.posted.push({ id, room, senderId, sender, body, group, photo });
+    this.calls.emit("post");
   }
 
   close(id: string): void {

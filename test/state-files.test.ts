@@ -10,6 +10,7 @@ import { writeWhole } from "../src/core/whole-file";
 import { listFileOps } from "../src/downloads/download-files";
 import { listFile } from "../src/downloads/download-lists";
 import { NODE_SCHEDULE_FILES, writeUpdateSchedule } from "../src/updates/update-schedule";
+import { announcedRenames } from "./list-renames";
 
 const seen = vi.hoisted(() => ({ log: [] as string[], folders: true, folderError: new Error("EISDIR") }));
 
@@ -102,9 +103,12 @@ const writers: [string, string, string, (file: string) => Promise<void>][] = [
     "downloads.json",
     '{"0f8fad5b-d9cb-469f-a165-70867728950e":"/home/u/Downloads/VELKORA/a.txt"}',
     async (file) => {
-      listFile(file, listFileOps).write({ "0f8fad5b-d9cb-469f-a165-70867728950e": "/home/u/Downloads/VELKORA/a.txt" });
-      // The write runs behind the call; it is done when the folder was let go.
-      await vi.waitFor(() => expect(seen.log.at(-1)).toBe(seen.folders ? `close ${folder}` : `rename ${file}.tmp ${file}`));
+      // The write runs behind the call; it is done when its rename, the folder's flush with it, is.
+      const disk = announcedRenames(listFileOps);
+      const renamed = disk.renamed();
+      listFile(file, disk.ops).write({ "0f8fad5b-d9cb-469f-a165-70867728950e": "/home/u/Downloads/VELKORA/a.txt" });
+      await renamed;
+      expect(seen.log.at(-1)).toBe(seen.folders ? `close ${folder}` : `rename ${file}.tmp ${file}`);
     },
   ],
   [

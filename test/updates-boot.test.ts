@@ -7,6 +7,10 @@ import { DEFAULT_START_ADDRESS } from "../src/core/config";
 import { UPDATE_CANCEL, UPDATE_CHECK, UPDATE_INSTALL, UPDATE_STATE, UPDATE_STATUS } from "../src/core/channels";
 import { boot, type Shell } from "../src/main";
 import { standIn, type Platform } from "./electron/index";
+import { settledAt } from "./loads";
+
+// Any address: the page has committed its first document.
+const SOME_ADDRESS = /./;
 
 const CHANNELS = [UPDATE_STATUS, UPDATE_CHECK, UPDATE_INSTALL, UPDATE_CANCEL];
 
@@ -27,7 +31,7 @@ async function started(platform: Platform, packaged: boolean): Promise<Shell> {
   const shell = boot();
   expect(shell).not.toBeNull();
   await standIn.ready();
-  await vi.waitFor(() => expect(shell!.main()!.webContents.getURL()).not.toBe(""));
+  await settledAt(shell!.main()!.webContents, SOME_ADDRESS);
   return shell!;
 }
 
@@ -35,7 +39,7 @@ describe("a packaged Windows build", () => {
   it("answers the main window's and the settings panel's pages on the update channels", async () => {
     const shell = await started("win32", true);
     const main = shell.main()!.webContents;
-    await vi.waitFor(() => expect(shell.settings()!.contents.getURL()).not.toBe(""));
+    await settledAt(shell.settings()!.contents, SOME_ADDRESS);
     const idle = { phase: "idle", version: "", percent: 0 };
     expect(await standIn.page(main).invoke(UPDATE_STATUS)).toEqual(idle);
     expect(await standIn.page(shell.settings()!.contents).invoke(UPDATE_STATUS)).toEqual(idle);
@@ -55,7 +59,7 @@ describe("the built program, packaged on Windows", () => {
     await standIn.ready();
     // Started hidden, the program has its main window and nothing else.
     const [main] = BrowserWindow.getAllWindows();
-    await vi.waitFor(() => expect(main.webContents.getURL()).toBe(DEFAULT_START_ADDRESS));
+    await settledAt(main.webContents, DEFAULT_START_ADDRESS);
     expect(await standIn.page(main.webContents).invoke(UPDATE_STATUS)).toEqual({ phase: "idle", version: "", percent: 0 });
     expect(require.cache[require.resolve("../dist/updater.js")]).toBeDefined();
   });

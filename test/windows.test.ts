@@ -11,6 +11,7 @@ import { createMainWindow } from "../src/windows/main-window";
 import { readState, rememberedWindow, saveState } from "../src/windows/window-place";
 import { windowKinds, windowOptions } from "../src/windows/windows";
 import { platformEvent } from "./electron/events";
+import { settledAt } from "./loads";
 import { nativeTheme, standIn, type Display, type PlatformOptions } from "./electron/index";
 
 const BLANK = "data:text/html,<title>page</title>";
@@ -38,10 +39,8 @@ async function painted(window: BrowserWindow, address = BLANK): Promise<void> {
   await window.webContents.loadURL(address).catch(() => {});
 }
 
-async function firstPaint(window: BrowserWindow): Promise<void> {
-  await vi.waitFor(() => expect(window.webContents.isLoading()).toBe(false));
-  await vi.waitFor(() => expect(window.webContents.getURL()).toMatch(/^data:/));
-}
+/** The offline page that the refused start address leads to, loaded. */
+const firstPaint = (window: BrowserWindow) => settledAt(window.webContents, /^data:/);
 
 afterEach(() => {
   vi.useRealTimers();

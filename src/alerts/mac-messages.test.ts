@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { standIn } from "../../test/electron/index";
 import { AVATAR, macMessage, noticeId } from "../../test/mac-message-records";
 import { StandInNoticeModule } from "../../test/mac-notice-stand-in";
+import { when } from "../../test/when";
 import { bmp, ico, png } from "../../test/photo-fixtures";
 import { ALERT_CHANNELS, MAC_MESSAGE } from "../core/channels";
 import { listenForMacMessages } from "./mac-messages";
@@ -46,9 +47,10 @@ function reloaded(page: WebContents): Promise<void> {
   return committed;
 }
 
-/** Lets the present's steps that wait on the photo fetch (a local request) run. */
-function posted(count: number): Promise<void> {
-  return vi.waitFor(() => expect(module.posted.length).toBe(count));
+/** Lets the present's steps that wait on the photo fetch (a local request) run, up to the post. */
+async function posted(count: number): Promise<void> {
+  await when(module.calls, ["post"], () => module.posted.length >= count);
+  expect(module.posted).toHaveLength(count);
 }
 
 beforeEach(async () => {

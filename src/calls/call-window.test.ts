@@ -6,6 +6,8 @@ import { app, BrowserWindow, WebContentsView } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordingSubsystems } from "../../test/boot";
 import { ipcMain, standIn, type Platform } from "../../test/electron/index";
+import { loadsEnded } from "../../test/loads";
+import { when } from "../../test/when";
 import { recordingWindowParts } from "../../test/window-parts";
 import { CALL_STATE_FILE } from "./call-target";
 import { listenForCallWindow, type CallWindowParts } from "./call-window";
@@ -94,17 +96,10 @@ function callWindow(): BrowserWindow {
   return window;
 }
 
-async function painted(window: { webContents: { isLoading(): boolean } }): Promise<void> {
-  await vi.waitFor(() => expect(window.webContents.isLoading()).toBe(false));
-}
+const painted = (window: BrowserWindow) => loadsEnded(window.webContents);
 
-/** Waits on real I/O without moving fake time (vi.waitFor would advance it). */
-async function until(done: () => boolean): Promise<void> {
-  for (let turn = 0; !done(); turn++) {
-    if (turn > 10_000) throw new Error("waited too long");
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-}
+/** Resolves once the server holds `count` unanswered requests; unlike vi.waitFor it moves no fake time. */
+const holding = (count: number) => when(server, ["request"], () => held.length === count);
 
 const statePath = () => join(app.getPath("userData"), CALL_STATE_FILE);
 
@@ -209,14 +204,14 @@ describe("ring and join", () => {
     hold = true;
     const main = windowOf("main");
     const first = openFrom(main, ring());
-    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await holding(1);
     const window = standIn.window(callWindow());
     main.blur();
     const settled: string[] = [];
     void first.then(() => settled.push("ring"));
 
     held[0]!.writeHead(200, { "content-type": "text/html" }).end("<title>call</title>");
-    await painted(window);
+    await painted(callWindow());
     expect(window.isVisible()).toBe(true);
     expect(window.isFocused()).toBe(false);
     expect(window.raised).toBe(1);
@@ -247,7 +242,7 @@ describe("ring and join", () => {
     await boot("win32");
     await openFrom(windowOf("main"), ring());
     const window = standIn.window(callWindow());
-    await painted(window);
+    await painted(callWindow());
     expect(window.flashing).toBe(true);
     expect(app.dock).toBeUndefined();
     expect(standIn.bounces).toEqual([]);
@@ -258,7 +253,7 @@ describe("ring and join", () => {
     const main = windowOf("main");
     await openFrom(main, ring());
     const window = standIn.window(callWindow());
-    await painted(window);
+    await painted(callWindow());
     window.minimize();
     const raised = window.raised;
     await openFrom(main, ring());
@@ -290,7 +285,7 @@ describe("ring and join", () => {
     hold = true;
     const main = windowOf("main");
     const first = openFrom(main, ring());
-    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await holding(1);
     const standing = callWindow();
     hold = false;
     const second = openFrom(main, ring(OTHER_CALL, OTHER_ACTOR));
@@ -307,7 +302,7 @@ describe("load watchdog", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     hold = true;
     const reply = openFrom(windowOf("main"), join_());
-    await until(() => held.length === 1);
+    await holding(1);
     const window = callWindow();
     vi.advanceTimersByTime(9999);
     expect(window.isDestroyed()).toBe(false);
@@ -336,12 +331,12 @@ describe("load watchdog", () => {
     await boot("win32", guarded);
     hold = true;
     const reply = openFrom(windowOf("main"), join_());
-    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await holding(1);
     const window = callWindow();
     const aborted = vi.fn();
     window.webContents.on("did-fail-provisional-load", (_event, code) => aborted(code));
     void fromCall(window).navigate(`${base}${join_()}`).catch(() => {});
-    await vi.waitFor(() => expect(held).toHaveLength(2));
+    await holding(2);
     expect(aborted).toHaveBeenCalledExactlyOnceWith(-3);
     expect(window.isDestroyed()).toBe(false);
     end();
@@ -354,7 +349,7 @@ describe("load watchdog", () => {
     await boot("win32", true);
     hold = true;
     const reply = openFrom(windowOf("main"), join_());
-    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await holding(1);
     const window = callWindow();
     // The guard cancels a navigation away from the app: then no load stands.
     await expect(fromCall(window).navigate("https://elsewhere.test/")).rejects.toThrow(/ERR_ABORTED/);

@@ -4,6 +4,8 @@ import type { BrowserWindow } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred, type Deferred } from "../../test/deferred";
 import { standIn } from "../../test/electron/index";
+import { loadsEnded, settledAt } from "../../test/loads";
+import { when } from "../../test/when";
 import type { AppContext } from "../core/context";
 import { appTarget } from "../core/policy";
 import { openSheetWindow, sheetWindows, type SheetWindowParts } from "./sheet-windows";
@@ -63,10 +65,8 @@ function watched(): SheetWindowParts & { candidates: BrowserWindow[][]; setUp: B
   return parts;
 }
 
-async function settled(window: BrowserWindow): Promise<void> {
-  await vi.waitFor(() => expect(window.webContents.getURL().startsWith("http")).toBe(true));
-  await vi.waitFor(() => expect(window.webContents.isLoading()).toBe(false));
-}
+/** Past the loading page: the address (or the offline page it leads to) loaded. */
+const settled = (window: BrowserWindow) => settledAt(window.webContents, /^http/);
 
 describe("openSheetWindow", () => {
   it("shows the loading page first, then the address, and shows the window", async () => {
@@ -204,16 +204,16 @@ describe("openSheetWindow", () => {
       const text = decodeURIComponent(url);
       commits.push(url === address ? "address" : text.includes("Opening the spreadsheet") ? "loading" : text.includes(">Retry<") ? "offline" : url);
     });
-    await vi.waitFor(() => expect(requested).toHaveLength(1));
+    await when(server, ["request"], () => requested.length === 1);
     expect([commits, page.isLoading()]).toStrictEqual([["loading"], true]);
     page.reload();
-    await vi.waitFor(() => expect(requested).toHaveLength(2));
+    await when(server, ["request"], () => requested.length === 2);
     held.resolve(how);
-    await vi.waitFor(() => expect(commits).toHaveLength(3));
-    await vi.waitFor(() => expect(page.isLoading()).toBe(false));
+    await when(page, ["did-navigate"], () => commits.length === 3);
+    await loadsEnded(page);
     page.reload();
-    await vi.waitFor(() => expect(commits).toHaveLength(4));
-    await vi.waitFor(() => expect(page.isLoading()).toBe(false));
+    await when(page, ["did-navigate"], () => commits.length === 4);
+    await loadsEnded(page);
     expect([commits, requested.length]).toStrictEqual([["loading", "loading", ending, ending], asked]);
   });
 });
