@@ -180,13 +180,14 @@ describe("settings panel", () => {
     // The stand-in can let a cookie expire, which the platform does on its own.
     (cookies as unknown as { expire(url: string, name: string): void }).expire(base, "velkora_session");
     await cookies.set({ url: base, name: "other", value: "x" });
+    // A reload starts at once when it comes: none while the panel is open.
+    expect(panel.isLoading()).toBe(false);
     shell.closeSettings();
     await loadsEnded(panel);
     expect(settingsLoads()).toBe(3);
     shell.openSettings();
     shell.closeSettings();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(settingsLoads()).toBe(3);
+    expect([panel.isLoading(), settingsLoads()]).toEqual([false, 3]);
   });
 
   it("the panel's page closes with the main window", async () => {
