@@ -89,11 +89,25 @@ function setProcessFacts(platform: string, argv: string[], mas: boolean | undefi
   Object.defineProperty(process, "mas", { value: mas, configurable: true, enumerable: true, writable: false });
 }
 
+/**
+ * Removes the folder and all it holds. A write that the last test's shell left in flight can add a
+ * file after its folder was emptied; the removal then finds it not empty and goes over it again
+ * (rmSync's own retries only try the folder again, never what came into it).
+ */
+function removeFolder(folder: string): void {
+  for (let pass = 1; ; pass += 1) {
+    try {
+      rmSync(folder, { recursive: true, force: true });
+      return;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "ENOTEMPTY" || pass === 10) throw error;
+    }
+  }
+}
+
 /** A fresh platform: no windows, no handlers, not ready, with the given facts. */
 export function resetPlatform(options: PlatformOptions = {}): PlatformState {
-  // A write that the last test's shell left in flight can add a file while the folder goes: the
-  // removal then finds it not empty, and tries again.
-  if (ownedRoot !== null) rmSync(ownedRoot, { recursive: true, force: true, maxRetries: 10 });
+  if (ownedRoot !== null) removeFolder(ownedRoot);
   ownedRoot = null;
   // Forget the old platform first, on the old state, so nothing of it reaches the new one.
   for (const reset of resetters) reset();
