@@ -17,7 +17,7 @@ async function fresh() {
 let m: Awaited<ReturnType<typeof fresh>>;
 // Loading every catalog module anew, and the first build of a language's tables, is slow on a busy
 // machine, though each test itself is quick: the file's tests and hooks have a limit of their own.
-const FRESH_MODULES_MS = 60_000;
+const FRESH_MODULES_MS = 120_000;
 vi.setConfig({ testTimeout: FRESH_MODULES_MS });
 beforeEach(async () => {
   m = await fresh();
