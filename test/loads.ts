@@ -2,16 +2,11 @@
 import type { WebContents } from "electron";
 import { when } from "./when";
 
-/** Resolves when `contents` has no load in flight: at once, or at its next did-stop-loading. */
+/** Resolves when `contents` has no load in flight: at once, or at its next did-stop-loading; rejects once it is destroyed. */
 export function loadsEnded(contents: WebContents): Promise<void> {
-  if (!contents.isLoading()) return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    const destroyed = () => reject(new Error("the page was destroyed while it loaded"));
-    contents.once("did-stop-loading", () => {
-      contents.removeListener("destroyed", destroyed);
-      resolve();
-    });
-    contents.once("destroyed", destroyed);
+  return when(contents, ["did-stop-loading", "destroyed"], () => {
+    if (contents.isDestroyed()) throw new Error("the page was destroyed while it loaded");
+    return !contents.isLoading();
   });
 }
 
