@@ -6,6 +6,7 @@ import { app, BrowserWindow, session, WebContentsView } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DOWNLOAD_CHANNELS } from "../src/core/channels";
 import { installDownloads } from "../src/downloads/downloads";
+import { safeName } from "../src/downloads/download-names";
 import { appTarget, type AppTarget } from "../src/core/policy";
 import { secureSession } from "../src/core/session";
 import { standIn, type Session } from "./electron/index";
@@ -277,6 +278,11 @@ describe("opening a file whose type its extension does not tell", () => {
     ["linux", "report.pdf", 0o644, "opened"],
     ["linux", "report.pdf", 0o744, "shown"],
     ["linux", "notes", 0o600, "shown"],
+    ["linux", "data.zzz", 0o644, "shown"],
+    // Saved without the mark, the file is a plain PDF.
+    ["linux", "invoice.pdf\u200b", 0o644, "opened"],
+    ["darwin", "data.zzz", 0o644, "opened"],
+    ["win32", "data.zzz", 0o644, "opened"],
     ["win32", "report.pdf", 0o755, "opened"],
     ["win32", "tool", 0o644, "opened"],
   ] as const)("on %s a downloaded %s of mode %o is %s", async (platform, name, mode, how) => {
@@ -290,7 +296,7 @@ describe("opening a file whose type its extension does not tell", () => {
     item.finish("completed");
     expect(await page.invoke(DOWNLOAD_CHANNELS.openDownloaded, ID)).toBe(true);
     const [used, unused] = how === "shown" ? [standIn.opened.shown, standIn.opened.paths] : [standIn.opened.paths, standIn.opened.shown];
-    expect([used, unused]).toEqual([[join(folder(), name)], []]);
+    expect([used, unused]).toEqual([[join(folder(), safeName(name))], []]);
   });
 
   it.each(["darwin", "linux"] as const)("on %s a program that a page names as sent is shown, with or without its bit", async (platform) => {
@@ -317,10 +323,14 @@ describe("opening a file whose type its extension does not tell", () => {
   const endings = ["x.pdf.", "x.pdf ", "x.pdf..", "x.sh ", "x.pdf\t", "x.pdf\u00a0", "x.pdf. ."];
   // The Finder's location files open the place they name.
   const locations = ["x.webloc", "x.fileloc", "x.inetloc", "x.afploc", "x.ftploc", "x.mailloc", "x.newsloc"];
+  // Linux types a name that no glob of its MIME database matches by its content, and a name by its
+  // longest glob.
+  const unknown = ["invoice.zzz", "report.2024", "invoice.pdf\u200b", "invoice.pdf\u2060", "invoice.pdf\u00ad",
+    "invoice.pdf\u180e", "x.ps.gz", "x.img.xz"];
   it.each([
-    ["linux", endings, ["x.pdf"]],
-    ["darwin", [...endings, ...locations], ["x.pdf"]],
-  ] as const)("on %s sent files whose name ends in a dot or blank, and location files, are shown; a plain document is opened", async (platform, shown, opened) => {
+    ["linux", [...endings, ...unknown], ["x.pdf", "x.tar.gz"]],
+    ["darwin", [...endings, ...locations], ["x.pdf", "invoice.zzz"]],
+  ] as const)("on %s sent files whose name ends in a dot or blank, of a type the name does not tell, and location files, are shown; plain documents are opened", async (platform, shown, opened) => {
     await onPlatform(platform);
     await install();
     const page = pageAt(`${APP}/app/messages`);

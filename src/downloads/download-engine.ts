@@ -5,7 +5,9 @@ import { isGuid } from "../core/ids";
 import type { DownloadEvent, DownloadState } from "./download-event";
 import { listGone, parseSavedList, parseSentList } from "./download-lists";
 import type { ListStore, SentFile } from "./download-lists";
-import { endsInDotOrBlank, extensionOf, freeName, isLocalPath, pathKey, plainWindowsPath, runsAsProgram, safeName } from "./download-names";
+import {
+  endsInDotOrBlank, extensionOf, freeName, isLocalPath, pathKey, plainWindowsPath, runsAsProgram, safeName, viewedByName,
+} from "./download-names";
 
 export const PENDING_MS = 60000;
 /** How long a cancelled or timed-out address waits for its late item. */
@@ -233,14 +235,17 @@ export function createDownloads(deps: DownloadDeps): Downloads {
 
   // Off Windows the system's open goes by more than the extension: an executable runs (on macOS in
   // Terminal), and a file without an extension, or whose name ends in a dot or blank, is opened by
-  // whatever its content looks like. A page can name any file of the computer as sent, so only a
-  // type that the extension tells is opened; on Windows only a sent path that names the file it
-  // seems to: a saved path is the folder joined with a safe name.
+  // whatever its content looks like; on Linux so is one of any extension that no glob of the MIME
+  // database names, so there only the viewed types open. A page can name any file of the computer
+  // as sent, so only a type that the extension tells is opened; on Windows only a sent path that
+  // names the file it seems to: a saved path is the folder joined with a safe name. macOS and
+  // Windows go by the extension alone, and an unknown one runs nothing.
   function opensSafely({ path: filePath, sent: isSent }: FoundPath): boolean {
     if (endsInDotOrBlank(filePath) || runsAsProgram(filePath)) return false;
     if (platform === "win32") return !isSent || plainWindowsPath(filePath);
     const status = stat(filePath);
-    return status !== null && status.executable !== true && extensionOf(filePath) !== "";
+    if (status === null || status.executable === true || extensionOf(filePath) === "") return false;
+    return platform === "darwin" || viewedByName(filePath);
   }
 
   function pathOf(id: string): FoundPath | null {

@@ -3,8 +3,8 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
-  endsInDotOrBlank, extensionOf, freeName, isLocalPath, NAME_BYTES, NAME_MAX, nameBytes, pathKey, plainWindowsPath, RESERVED,
-  runsAsProgram, safeName, splitName,
+  endsInDotOrBlank, extensionOf, freeName, isLocalPath, LONGER_GLOBS, NAME_BYTES, NAME_MAX, nameBytes, pathKey, plainWindowsPath,
+  RESERVED, runsAsProgram, safeName, splitName, viewedByName, VIEWED,
 } from "./download-names";
 
 const long = (n: number, ch = "a") => ch.repeat(n);
@@ -105,6 +105,24 @@ describe("safeName", () => {
     const name = safeName(raw);
     expect(name).toBe(expected);
     expect(runsAsProgram(`/d/${name}`)).toBe(program);
+  });
+
+  // Each hides an extension, or shows one that the file manager's type does not have.
+  it.each([
+    ["invoice.pdf\u200b", "invoice.pdf"],
+    ["invoice.pdf\u2060", "invoice.pdf"],
+    ["invoice.pdf\u00ad", "invoice.pdf"],
+    ["invoice.pdf\u180e", "invoice.pdf"],
+    ["in\u2061vo\u2062ice\u2063.p\u2064df\ufeff", "invoice.pdf"],
+    ["\ufeffsetup.exe", "setup.exe"],
+    ["notes.\u200b", "notes"],
+    ["\u200b\u2060\ufeff", "file"],
+    ["con\u200b.txt", "_con.txt"],
+    // Scripts and emoji sequences need the joiners.
+    ["\u0645\u06cc\u200c\u062e\u0648\u0627\u0647\u0645.txt", "\u0645\u06cc\u200c\u062e\u0648\u0627\u0647\u0645.txt"],
+    ["\u{1f469}\u200d\u{1f4bb}.png", "\u{1f469}\u200d\u{1f4bb}.png"],
+  ])("drops the marks that draw nothing from %j: %j", (raw, expected) => {
+    expect(safeName(raw)).toBe(expected);
   });
 
   // The disk takes a name as UTF-8, where each lone surrogate is written as U+FFFD.
@@ -375,6 +393,58 @@ describe("runsAsProgram", () => {
       "json", "html", "svg", "jpg", "jpeg", "png", "gif", "webp", "heic", "avif", "bmp", "tif", "mp3", "wav", "ogg", "m4a",
       "mp4", "mov", "webm", "mkv", "zip", "7z", "rar", "tar", "gz", "tgz", "bz2", "xz"];
     expect(ordinary.filter((extension) => runsAsProgram(`/x/file.${extension}`))).toEqual([]);
+  });
+});
+
+describe("viewedByName", () => {
+  it("every viewed type is a document, picture, sound, video or archive, and none runs as a program", () => {
+    expect([...VIEWED].filter((extension) => runsAsProgram(`/x/file.${extension}`))).toEqual([]);
+    expect([...VIEWED].filter((extension) => !viewedByName(`/x/file.${extension}`))).toEqual([]);
+  });
+
+  it.each<[string, boolean]>([
+    ["/x/invoice.pdf", true],
+    ["/x/Photo.JPG", true],
+    ["/x/archive.tar.gz", true],
+    ["/x/backup.tar.xz", true],
+    ["/x/paper.pdf.gz", true],
+    ["/x/invoice.zzz", false],
+    ["/x/report.2024", false],
+    ["/x/page.html", false],
+    ["/x/drawing.svg", false],
+    ["/x/invoice.pdf\u200b", false],
+    ["/x/invoice.pdf\u2060", false],
+    ["/x/invoice.pdf\u00ad", false],
+    ["/x/invoice.pdf\u180e", false],
+    // A Kelvin sign lower-cases to "k", but the database's globs do not match it.
+    ["/x/movie.m\u212av", false],
+    ["/x/notes", false],
+    ["/x/.pdf", false],
+    // The longer glob of these names a type that runs code or writes a disk.
+    ...LONGER_GLOBS.map((glob): [string, boolean] => [`/x/file${glob}`, false]),
+    ["/x/FILE.PS.GZ", false],
+    ["/x/.ps.gz", false],
+    ["/x/maps.gz", true],
+  ])("%j: %s", (filePath, expected) => {
+    expect(viewedByName(filePath)).toBe(expected);
+  });
+
+  // The database that the desktop's open types names by, where this machine has one.
+  const GLOBS = "/usr/share/mime/globs2";
+  it.runIf(existsSync(GLOBS))("holds to the shared MIME database's globs", () => {
+    const globs = new Map<string, string[]>();
+    for (const line of readFileSync(GLOBS, "utf8").split("\n")) {
+      if (line === "" || line.startsWith("#")) continue;
+      const [, type, glob] = line.split(":");
+      globs.set(glob.toLowerCase(), [...(globs.get(glob.toLowerCase()) ?? []), type]);
+    }
+    expect([...VIEWED].filter((extension) => !globs.has(`*.${extension}`))).toEqual([]);
+    const risky = (types: string[]) => types.some((type) => /postscript|eps\b|disk-image/u.test(type));
+    expect(LONGER_GLOBS.filter((glob) => !risky(globs.get(`*${glob}`) ?? []))).toEqual([]);
+    // Every longer glob over a viewed extension whose type runs code or writes a disk is listed.
+    const over = [...globs].filter(([glob]) => glob.startsWith("*.") && glob.indexOf(".", 2) > 0);
+    const missing = over.filter(([glob, types]) => VIEWED.has(extensionOf(glob)) && risky(types) && !LONGER_GLOBS.includes(glob.slice(1)));
+    expect(missing).toEqual([]);
   });
 });
 

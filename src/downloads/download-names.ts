@@ -28,6 +28,10 @@ const LONE_SURROGATE = /[\ud800-\udfff]/gu;
 // The explicit bidirectional formatting characters and marks: "invoice\u202Efdp.exe" shows as
 // "invoiceexe.pdf" in a file manager.
 const BIDI = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+// Marks that draw nothing and that no name needs: "invoice.pdf\u200B" shows as a PDF in a file
+// manager while its type is told by its content. The joiners U+200C and U+200D stay, since
+// scripts and emoji sequences need them.
+const INVISIBLE = /[\u00ad\u180e\u200b\u2060-\u2064\ufeff]/gu;
 const FORBIDDEN = /[<>:"|?*]/g;
 
 /** Stem and extension split at the last dot; a name whose only dot leads has no extension. */
@@ -112,7 +116,7 @@ function finish(name: string): string {
  */
 export function safeName(raw: unknown): string {
   const text = String(raw).replace(LONE_SURROGATE, "\ufffd");
-  let name = finish(lastPartOf(text).replace(CONTROL, "").replace(BIDI, "").replace(FORBIDDEN, "_"));
+  let name = finish(lastPartOf(text).replace(CONTROL, "").replace(BIDI, "").replace(INVISIBLE, "").replace(FORBIDDEN, "_"));
   // Cutting can expose a trailing dot or blank again, so every cut is finished again.
   while (!fits(name)) {
     const shorter = cut(name, Infinity);
@@ -214,6 +218,44 @@ export function plainWindowsPath(filePath: string): boolean {
   if (path.win32.normalize(filePath) !== filePath) return false;
   if (filePath.replace(/^[a-z]:/iu, "").includes(":")) return false;
   return !/[\\/]$/u.test(filePath) && !endsInDotOrBlank(filePath);
+}
+
+/**
+ * What a Linux desktop's open hands to a viewer: types that the shared MIME database knows by a glob
+ * of their extension, documents, pictures, sound, video and ordinary archives. A name that no glob
+ * matches is typed by its content there, so "invoice.zzz" holding a Windows program goes to the
+ * loader that registers for programs.
+ */
+export const VIEWED: ReadonlySet<string> = new Set([
+  "pdf", "txt", "md", "rtf", "csv", "tsv", "odt", "ods", "odp", "odg", "doc", "docx", "xls", "xlsx", "ppt",
+  "pptx", "epub",
+  "jpg", "jpeg", "png", "gif", "webp", "bmp", "tif", "tiff", "heic", "heif", "avif",
+  "mp3", "m4a", "aac", "ogg", "oga", "opus", "flac", "wav", "wma",
+  "mp4", "m4v", "mov", "webm", "mkv", "avi", "wmv", "mpg", "mpeg", "3gp", "ogv",
+  "zip", "7z", "rar", "tar", "gz", "tgz", "bz2", "xz",
+]);
+
+/**
+ * Longer globs of the database that end in a viewed extension and win over it, since a name is
+ * typed by its longest glob: compressed PostScript, which its viewers run as a program, and
+ * compressed disk images, which their program writes to a disk.
+ */
+export const LONGER_GLOBS: readonly string[] = [
+  ".ps.gz", ".ps.bz2", ".eps.gz", ".epsi.gz", ".epsf.gz", ".eps.bz2", ".epsi.bz2", ".epsf.bz2", ".img.xz",
+  ".raw-disk-image.xz",
+];
+
+/**
+ * Whether a Linux desktop's open types this file by its name as one that a viewer shows. The
+ * extension counts only in ASCII: the database folds no other letters to them, so "x.m\u212Av"
+ * (a Kelvin sign), which lower-cases to "mkv", matches no glob there and is typed by its content.
+ */
+export function viewedByName(filePath: string): boolean {
+  const name = dropEnd(lastPartOf(filePath));
+  const extension = splitName(name).extension.slice(1);
+  if (!/^[A-Za-z0-9]+$/u.test(extension) || !VIEWED.has(extension.toLowerCase())) return false;
+  const folded = name.toLowerCase();
+  return !LONGER_GLOBS.some((glob) => folded.endsWith(glob));
 }
 
 /**
