@@ -11,6 +11,7 @@ import type { AlertAction, AlertBox, AlertFrame, DesktopAlert } from "../src/ale
 import { AlertToast } from "./alert-toast";
 import type { AlertBridge } from "./bridge";
 import { startTextRuntime } from "./i18n";
+import { createPhotoMemory, PhotoMemoryContext } from "./photos";
 
 export const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
 const NOTICE_HREF = "#notice";
@@ -27,6 +28,11 @@ export interface AlertPage {
   onPointerOut(event: PointerEvent): void;
 }
 
+/** The page's own address for the alert's sender photo, or null without one. */
+function photoOf(alert: DesktopAlert): string | null {
+  return typeof alert.avatar === "string" ? ALERT_PHOTO + alert.id : null;
+}
+
 function cardOf(target: EventTarget | null): Element | null {
   return target instanceof Element ? target.closest("[data-notice]") : null;
 }
@@ -40,6 +46,8 @@ export function createAlertPage(bridge: AlertBridge, container: HTMLElement, red
   // that rendered new texts), which the report must follow.
   let fitted: { frame: AlertFrame; width: number; height: number } | null = null;
   let refit: ReturnType<typeof setTimeout> | undefined;
+  // Outlives the cards: a card that the trim leaves out is built anew on every fit.
+  const photos = createPhotoMemory();
 
   const send = (id: string, action: AlertAction): void => bridge.interact(id, action);
 
@@ -53,29 +61,31 @@ export function createAlertPage(bridge: AlertBridge, container: HTMLElement, red
     const fading = new Set(current?.fading ?? []);
     flushSync(() => {
       root.render(
-        alerts.map((alert) => (
-          <div
-            key={alert.id}
-            className="desktop-alert-card"
-            data-notice={alert.id}
-            data-fading={fading.has(alert.id) ? "true" : undefined}
-            onAnimationEnd={(event) => fadeEnded(alert.id, event)}
-          >
-            <AlertToast
-              alert={{ ...alert, avatar: typeof alert.avatar === "string" ? ALERT_PHOTO + alert.id : null }}
-              fallbackAvatar={ALERT_ICON}
-              href={NOTICE_HREF}
-              call={alert.kind === "call"}
-              onOpen={(event: MouseEvent<HTMLAnchorElement>) => {
-                event.preventDefault();
-                send(alert.id, "open");
-              }}
-              onDismiss={() => send(alert.id, "dismiss")}
-              onAccept={() => send(alert.id, "accept")}
-              onDecline={() => send(alert.id, "decline")}
-            />
-          </div>
-        )),
+        <PhotoMemoryContext.Provider value={photos}>
+          {alerts.map((alert) => (
+            <div
+              key={alert.id}
+              className="desktop-alert-card"
+              data-notice={alert.id}
+              data-fading={fading.has(alert.id) ? "true" : undefined}
+              onAnimationEnd={(event) => fadeEnded(alert.id, event)}
+            >
+              <AlertToast
+                alert={{ ...alert, avatar: photoOf(alert) }}
+                fallbackAvatar={ALERT_ICON}
+                href={NOTICE_HREF}
+                call={alert.kind === "call"}
+                onOpen={(event: MouseEvent<HTMLAnchorElement>) => {
+                  event.preventDefault();
+                  send(alert.id, "open");
+                }}
+                onDismiss={() => send(alert.id, "dismiss")}
+                onAccept={() => send(alert.id, "accept")}
+                onDecline={() => send(alert.id, "decline")}
+              />
+            </div>
+          ))}
+        </PhotoMemoryContext.Provider>,
       );
     });
   }
@@ -137,6 +147,8 @@ export function createAlertPage(bridge: AlertBridge, container: HTMLElement, red
 
   function applyAlertFrame(frame: AlertFrame | null): void {
     current = frame;
+    // A photo's answer is remembered while its alert stands in the frames, and no longer.
+    photos.keep(new Set(frame?.alerts.map(photoOf).filter((url) => url !== null)));
     if (!frame) {
       root.render(null);
       hovering = false;

@@ -1,7 +1,8 @@
 import { CircleQuestionMark } from "lucide-react";
-import { memo, useState } from "react";
+import { memo, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { isHelpAccount } from "../contracts/messenger";
 import { avatarTone } from "./avatar-tone";
+import { createPhotoMemory, PhotoMemoryContext, type PhotoAsker } from "./photos";
 
 export interface AvatarProps {
   id: string;
@@ -11,23 +12,19 @@ export interface AvatarProps {
 
 /** The sender's photo, the fallback image once the photo failed, or the help mark for the help account. */
 export const Avatar = memo(function Avatar({ id, url, fallbackUrl }: AvatarProps) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const src = url !== null && url !== failed ? url : fallbackUrl;
+  const shared = useContext(PhotoMemoryContext);
+  const [photos] = useState(() => shared ?? createPhotoMemory());
+  const [asker] = useState<PhotoAsker>(() => ({}));
+  const photo = useSyncExternalStore(photos.subscribe, () => url !== null && photos.mayShow(url, asker));
+  const src = photo && url !== null ? url : fallbackUrl;
+  const img = useRef<HTMLImageElement>(null);
+  // Only the photo is watched; a failing fallback stays as it is, so nothing loops.
+  useLayoutEffect(() => {
+    if (img.current && src === url) photos.showing(url, asker, img.current);
+  });
   return (
     <span className="dm-avatar" aria-hidden="true" data-tone={avatarTone(id)}>
-      {isHelpAccount(id) ? (
-        <CircleQuestionMark className="dm-avatar-help" />
-      ) : (
-        <img
-          alt=""
-          decoding="sync"
-          src={src}
-          // Only the photo falls back; a failing fallback stays as it is, so nothing loops.
-          onError={() => {
-            if (src === url) setFailed(url);
-          }}
-        />
-      )}
+      {isHelpAccount(id) ? <CircleQuestionMark className="dm-avatar-help" /> : <img ref={img} alt="" decoding="sync" src={src} />}
     </span>
   );
 });

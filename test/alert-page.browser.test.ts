@@ -1,5 +1,7 @@
 // The built alert page in a real Chromium, behind a stand-in bridge that records what the page sends.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { EventEmitter } from "node:events";
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import type { ServerResponse } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContextOptions, Locator, Page } from "playwright-core";
@@ -11,7 +13,9 @@ import { ALERT_ICON, ALERT_PAGE_FILES, ALERT_PHOTO, FADE_MS } from "../src/alert
 import type { AlertBox, AlertFrame, DesktopAlert } from "../src/alerts/alert-records";
 import { launchChromium } from "./browser";
 import { belowFloor, paintedContrasts, paintOutside, type Contrast } from "./page-paint";
+import { png } from "./photo-fixtures";
 import { serveFolder, type StaticServer } from "./static-server";
+import { when } from "./when";
 
 type Sent =
   | { kind: "size"; revision: number; height: number; boxes: AlertBox[] }
@@ -114,7 +118,7 @@ interface Popup {
   close(): Promise<void>;
 }
 
-async function openPopup(options: BrowserContextOptions = {}): Promise<Popup> {
+async function openPopup(options: BrowserContextOptions = {}, origin = server.origin): Promise<Popup> {
   const context = await browser.newContext({ viewport: { width: WIDTH, height: 640 }, ...options });
   await context.addInitScript(standIn);
   const page = await context.newPage();
@@ -126,7 +130,7 @@ async function openPopup(options: BrowserContextOptions = {}): Promise<Popup> {
     const refused = message.text().includes("Content Security Policy") || url.startsWith("velkora-notice:") || url.endsWith("/favicon.ico");
     if (message.type() === "error" && !refused) problems.push(message.text());
   });
-  await page.goto(`${server.origin}/${ALERT_PAGE_FILES.document}`);
+  await page.goto(`${origin}/${ALERT_PAGE_FILES.document}`);
   await page.waitForFunction(() => document.readyState === "complete");
   return {
     page,
@@ -657,6 +661,130 @@ describe("cards", () => {
     expect(images.filter((image) => image.card === b.id).map((image) => image.src)).toEqual([ALERT_ICON]);
     // Refused addresses are reported by scheme alone: one photo, then each card's icon once.
     expect(await popup.page.evaluate(() => window.__violations)).toEqual(["velkora-notice", "velkora-notice", "velkora-notice"]);
+    await popup.close();
+  });
+});
+
+describe("sender photos", () => {
+  // The page with its private scheme's addresses moved onto the test server's origin, so that the
+  // server sees every photo ask and answers it as the scheme does, when the test says so.
+  const SCHEME_ROOT = ALERT_ICON.slice(0, -ALERT_PAGE_FILES.icon.length);
+  const ICON = `/${ALERT_PAGE_FILES.icon}`;
+  const PHOTO = "/photo/";
+  const AVATAR = "/api/stage-2/avatars/a3d9c7e2-5b14-4f60-8e2a-1c0b9d8e7f61?v2=0123456789abcdef";
+  const PICTURE = png(84, 84, true);
+
+  class PhotoDesk extends EventEmitter {
+    readonly asks = new Map<string, number>();
+    waiting: ServerResponse[] = [];
+    /** How asks are answered as they come; null holds them. */
+    status: 200 | 404 | null = null;
+
+    take(path: string, response: ServerResponse): boolean {
+      if (!path.startsWith(PHOTO)) return false;
+      const id = path.slice(PHOTO.length);
+      this.asks.set(id, (this.asks.get(id) ?? 0) + 1);
+      this.waiting.push(response);
+      if (this.status !== null) this.answer(this.status);
+      this.emit("ask");
+      return true;
+    }
+
+    answer(status: 200 | 404): void {
+      const headers = { "Content-Type": "image/webp", "Cache-Control": "no-store", "X-Content-Type-Options": "nosniff" };
+      for (const response of this.waiting.splice(0)) response.writeHead(status, headers).end(status === 200 ? PICTURE : undefined);
+    }
+
+    count(ids: readonly string[]): number[] {
+      return ids.map((id) => this.asks.get(id) ?? 0);
+    }
+  }
+
+  let desk: PhotoDesk;
+  let photoDir: string;
+  let photoServer: StaticServer;
+
+  beforeAll(async () => {
+    photoDir = mkdtempSync(join(tmpdir(), "alert-page-photos-"));
+    cpSync(outDir, photoDir, { recursive: true });
+    const script = join(photoDir, ALERT_PAGE_FILES.script);
+    const text = readFileSync(script, "utf8");
+    const moved = text.replaceAll(JSON.stringify(SCHEME_ROOT), JSON.stringify("/"));
+    if (moved === text) throw new Error("the built page no longer names the private scheme's root as one text");
+    writeFileSync(script, moved);
+    photoServer = await serveFolder(photoDir, (path, response) => desk.take(path, response));
+  });
+  afterAll(async () => {
+    await photoServer?.close();
+    if (photoDir) rmSync(photoDir, { recursive: true, force: true });
+  });
+
+  /** A popup whose five photo cards are trimmed to two by the limit; it also says how to push them. */
+  async function fiveLeftOut() {
+    desk = new PhotoDesk();
+    const popup = await openPopup(SHOWN, photoServer.origin);
+    await popup.push(frame([alert(), alert()]));
+    const heightLimit = sizes(await popup.sent())[0].height;
+    await popup.clear();
+    const alerts = Array.from({ length: 5 }, () => alert({ avatar: AVATAR }));
+    const ids = alerts.map((a) => a.id);
+    const pushTimes = async (times: number, limit = heightLimit) => {
+      for (let i = 0; i < times; i += 1) await popup.push(frame(alerts, { heightLimit: limit }));
+    };
+    const sources = () => popup.page.evaluate(() => [...document.querySelectorAll(".dm-avatar img")].map((img) => img.getAttribute("src")));
+    return { popup, alerts, ids, pushTimes, sources };
+  }
+
+  it("asks for a left-out card's failing photo once while its alert stands, and shows the icon at once when the card is built again", async () => {
+    const { popup, alerts, ids, pushTimes, sources } = await fiveLeftOut();
+    // Unanswered: every card is built again on each push, and no photo is asked twice.
+    await pushTimes(5);
+    await when(desk, ["ask"], () => desk.waiting.length >= 5);
+    expect(sizes(await popup.sent()).map((report) => report.boxes.length)).toEqual([2, 2, 2, 2, 2]);
+    desk.status = 404;
+    desk.answer(404);
+    await popup.page.waitForFunction((icon) => [...document.querySelectorAll(".dm-avatar img")].every((img) => img.getAttribute("src") === icon), ICON);
+    await settled(popup);
+    // Failed: the three left-out cards are built again five times more and ask nothing.
+    await pushTimes(5);
+    await settled(popup);
+    expect(desk.count(ids)).toEqual([1, 1, 1, 1, 1]);
+    // Shown at last, every card has the icon in the render that builds it.
+    await pushTimes(1, 1000);
+    expect(await sources()).toEqual(ids.map(() => ICON));
+    await settled(popup);
+    expect(desk.count(ids)).toEqual([1, 1, 1, 1, 1]);
+    await shot(popup, "photos-failed");
+    // An alert that left the frames and comes back is a new alert: its photo is asked for again.
+    await popup.push(frame(alerts.slice(0, 4), { heightLimit: 1000 }));
+    await pushTimes(1, 1000);
+    await when(desk, ["ask"], () => desk.count(ids).at(-1) === 2);
+    await popup.page.waitForFunction((icon) => [...document.querySelectorAll(".dm-avatar img")].every((img) => img.getAttribute("src") === icon), ICON);
+    expect(desk.count(ids)).toEqual([1, 1, 1, 1, 2]);
+    // The console's own line for each photo that failed is all there is.
+    expect(popup.problems.filter((problem) => !problem.includes("status of 404"))).toEqual([]);
+    await popup.close();
+  });
+
+  it("shows the photos of cards left out while their one ask ran once it loads", async () => {
+    const { popup, ids, pushTimes, sources } = await fiveLeftOut();
+    await pushTimes(3);
+    await when(desk, ["ask"], () => desk.waiting.length >= 5);
+    desk.status = 200;
+    desk.answer(200);
+    await pushTimes(1, 1000);
+    await popup.page.waitForFunction(
+      (photo) => [...document.querySelectorAll<HTMLImageElement>(".dm-avatar img")].every((img) => img.getAttribute("src")?.startsWith(photo) && img.complete && img.naturalWidth > 0),
+      PHOTO,
+    );
+    expect(await sources()).toEqual(ids.map((id) => PHOTO + id));
+    await pushTimes(3);
+    await pushTimes(1, 1000);
+    await settled(popup);
+    expect(await sources()).toEqual(ids.map((id) => PHOTO + id));
+    expect(desk.count(ids)).toEqual([1, 1, 1, 1, 1]);
+    await shot(popup, "photos-loaded");
+    expect(popup.problems).toEqual([]);
     await popup.close();
   });
 });

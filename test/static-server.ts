@@ -1,6 +1,6 @@
 // A small file server on 127.0.0.1 for page tests; counts what it was asked for.
 import { readFile } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
+import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize } from "node:path";
 
@@ -18,11 +18,15 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export async function serveFolder(folder: string): Promise<StaticServer> {
+/** Answers a path that is not a file of the folder, or returns false to leave it to the folder. */
+export type Answerer = (path: string, response: ServerResponse) => boolean;
+
+export async function serveFolder(folder: string, answer: Answerer = () => false): Promise<StaticServer> {
   const requests: string[] = [];
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://127.0.0.1").pathname);
     requests.push(path);
+    if (answer(path, response)) return;
     const file = normalize(join(folder, path));
     if (!file.startsWith(folder) || !TYPES[extname(file)]) {
       response.writeHead(404).end();

@@ -45,10 +45,18 @@ function secret(prefix: string) {
 // Plain http serves only a page on one's own computer.
 const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
 
+/**
+ * Whether the URL has a query or a fragment, an empty one too: `search` and `hash` read "" both for
+ * "?" and "#" alone and for none, while the serialised URL keeps the mark of each one it has.
+ */
+function hasQueryOrFragment(url: URL): boolean {
+  return /[?#]/.test(url.href);
+}
+
 /** The web origin that one origin text of a key names, or null when it is not a bare origin. */
 export function apiKeyOrigin(value: string): string | null {
   const url = parseUrl(trimSpace(value));
-  if (url === null || url.username !== "" || url.password !== "" || url.search !== "" || url.hash !== "") return null;
+  if (url === null || url.username !== "" || url.password !== "" || hasQueryOrFragment(url)) return null;
   if (url.pathname !== "/" && url.pathname !== "") return null;
   if (url.protocol !== "https:" && !(url.protocol === "http:" && LOOPBACK_HOSTS.has(url.hostname))) return null;
   return url.origin;

@@ -185,6 +185,9 @@ const LEAVINGS = [
   ["is destroyed", (page: Page) => page.destroy()],
 ] as const;
 
+/** The page's listeners on the events that end its document. */
+const watches = (page: Page) => (["did-navigate", "render-process-gone", "destroyed"] as const).map((event) => page.listenerCount(event));
+
 describe("requests while their sources are listed", () => {
   const endListing = async (at: number): Promise<void> => {
     standIn.capture.waiting[at]!();
@@ -198,14 +201,17 @@ describe("requests while their sources are listed", () => {
     return page;
   }
 
-  it.each(LEAVINGS)("a page that %s gets null for the platform at once and no offer when the listing ends", async (_name, leave) => {
+  it.each(LEAVINGS)("a page that %s gets null for the platform at once and no offer when the listing ends", async (name, leave) => {
     const { page, handler } = await setup();
+    const idle = watches(page);
     standIn.capture.holding = true;
     const answers = ask(handler, page);
     await turns();
     expect(answers).toEqual([]);
     await leave(page);
     expect(answers).toEqual([null]);
+    // Answered, the request keeps no listener on a page that is still there.
+    if (name !== "is destroyed") expect(watches(page)).toEqual(idle);
     await endListing(0);
     vi.advanceTimersByTime(10 * 60_000);
     expect(offers(page)).toEqual([]);
@@ -249,6 +255,27 @@ describe("requests while their sources are listed", () => {
     picks.ack(page.id, id);
     expect(picks.answer(page.id, id, "window:42:0")).toBe(true);
     expect([older, newer]).toEqual([[null], [{ video: { id: "window:42:0", name: "window:42:0" } }]]);
+  });
+
+  it("requests replaced while one listing hangs let go of the page at once; the newest holds what one request holds", async () => {
+    const { page, handler } = await setup();
+    const idle = watches(page);
+    standIn.capture.holding = true;
+    const first = ask(handler, page);
+    await turns();
+    const one = watches(page);
+    expect(one.some((count, at) => count > idle[at])).toBe(true);
+    const later = Array.from({ length: 19 }, () => ask(handler, page));
+    await turns();
+    expect(watches(page)).toEqual(one);
+    expect([first, ...later].map((answers) => answers.length)).toEqual([...Array(19).fill(1), 0]);
+    for (let at = 0; at < 20; at++) await endListing(at);
+    expect(watches(page)).toEqual(idle);
+    expect(offers(page)).toHaveLength(1);
+    const { id } = lastOffer(page);
+    picks.ack(page.id, id);
+    expect(picks.answer(page.id, id, "screen:0:0")).toBe(true);
+    expect(later.at(-1)).toEqual([{ video: { id: "screen:0:0", name: "Entire screen" }, audio: "loopback" }]);
   });
 
   it("a newer request whose listing fails still replaced the older: each ends once, with null", async () => {

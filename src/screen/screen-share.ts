@@ -38,11 +38,14 @@ export function pickScreen(target: AppTarget, release: () => string = kernelRele
   const listing = new Map<number, () => void>();
 
   return (request, callback) => {
-    // The platform must hear exactly once, whatever happens below.
+    // The platform must hear exactly once, whatever happens below; a request answered for any
+    // reason lets go of its page at once.
     let answered = false;
+    let letGo = (): void => {};
     const done = (result: PickResult): void => {
       if (answered) return;
       answered = true;
+      letGo();
       callback(streamsOf(result));
     };
 
@@ -59,13 +62,14 @@ export function pickScreen(target: AppTarget, release: () => string = kernelRele
     listing.set(pageId, replaced);
     // The request is the asking document's: it ends when the page leaves that document.
     const unwatch = watchLeaving(page, () => done(null));
-    const listed = (): void => {
+    // Also when the listing ends: a pending pick is then the pick table's, which the page guard releases.
+    letGo = () => {
+      letGo = () => {};
       unwatch();
       if (listing.get(pageId) === replaced) listing.delete(pageId);
     };
 
     if (blocked()) {
-      listed();
       push(page, { blocked: true });
       done(null);
       return;
@@ -75,7 +79,7 @@ export function pickScreen(target: AppTarget, release: () => string = kernelRele
       .getSources({ types: ["screen", "window"], thumbnailSize: { ...THUMBNAIL }, fetchWindowIcons: false })
       .then(
         (found) => {
-          listed();
+          letGo();
           if (answered) return;
           const sources: ScreenSource[] = found.map(toSource);
           if (sources.length === 0 && process.platform === "darwin") push(page, { blocked: true });
@@ -83,10 +87,7 @@ export function pickScreen(target: AppTarget, release: () => string = kernelRele
           const id = picks.open(pageId, sources, audio, done);
           if (sources.length > 0) push(page, { id, audio, sources });
         },
-        () => {
-          listed();
-          done(null);
-        },
+        () => done(null),
       );
   };
 }
