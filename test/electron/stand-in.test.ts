@@ -263,7 +263,7 @@ describe("pages", () => {
     driver.navigateInPage(`${base}/b#x`);
     const seen = events(contents, [...NAVIGATION, "did-navigate-in-page", "did-start-loading", "did-stop-loading", "dom-ready", "page-title-updated"]);
     const starts: [boolean, boolean, boolean][] = [];
-    contents.on("did-start-navigation", (details) => starts.push([details.isSameDocument, details.isMainFrame, details.initiator === driver.frame]));
+    contents.on("did-start-navigation", (details) => starts.push([details.isSameDocument, details.isMainFrame, (details.initiator as unknown) === driver.frame]));
 
     await driver.goToOffset(-1);
     expect([seen.splice(0), contents.getURL()]).toEqual([["did-start-navigation", "did-navigate-in-page"], `${base}/b`]);
