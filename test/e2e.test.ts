@@ -968,6 +968,14 @@ describe("a sheet window whose page moves on", () => {
   }
 
   const showing = (window: BrowserWindow, path: string) => settledAt(window.webContents, `${base}${path}`);
+  /** The main page asks for a spreadsheet that no window holds; its new window, once it shows it. */
+  async function opened(main: BrowserWindow, path: string): Promise<BrowserWindow> {
+    const window = ask(main, path);
+    await showing(window, path);
+    return window;
+  }
+  /** The window's page follows a link. */
+  const follow = (window: BrowserWindow, path: string) => standIn.page(window.webContents).navigate(`${base}${path}`);
   /** The offline page shows, loaded. */
   const offline = (window: BrowserWindow) => settledAt(window.webContents, /^data:text\/html;charset=utf-8,.*Retry/s);
 
@@ -1085,8 +1093,7 @@ describe("a sheet window whose page moves on", () => {
     ["where it fails", BROKEN_SHEET],
   ])("a reload that the service now sends on elsewhere, %s, is the shell's load: the window keeps its key", async (_where, to) => {
     const main = (await start()).main()!;
-    const window = ask(main, A);
-    await showing(window, A);
+    const window = await opened(main, A);
     detours.set(A, to);
     window.webContents.reload();
     await (to === B ? showing(window, B) : offline(window));
@@ -1096,14 +1103,12 @@ describe("a sheet window whose page moves on", () => {
 
   it.each([
     ["closes", (holder: BrowserWindow) => holder.close()],
-    ["moves on", (holder: BrowserWindow) => standIn.page(holder.webContents).navigate(`${base}${C}`)],
+    ["moves on", (holder: BrowserWindow) => follow(holder, C)],
   ] as const)("a window that moved to B beside B's window takes B when that window %s", async (_how, leave) => {
     const main = (await start()).main()!;
-    const holder = ask(main, B);
-    await showing(holder, B);
-    const moved = ask(main, A);
-    await showing(moved, A);
-    await standIn.page(moved.webContents).navigate(`${base}${B}`);
+    const holder = await opened(main, B);
+    const moved = await opened(main, A);
+    await follow(moved, B);
     expect(entries()).toEqual({ [B]: holder.id });
     await leave(holder);
     expect(entries()).toEqual(holder.isDestroyed() ? { [B]: moved.id } : { [B]: moved.id, [C]: holder.id });
@@ -1114,12 +1119,10 @@ describe("a sheet window whose page moves on", () => {
 
   it("two windows that swap spreadsheets by links are each the window of the one it shows now", async () => {
     const main = (await start()).main()!;
-    const one = ask(main, A);
-    await showing(one, A);
-    const two = ask(main, B);
-    await showing(two, B);
-    await standIn.page(one.webContents).navigate(`${base}${B}`);
-    await standIn.page(two.webContents).navigate(`${base}${A}`);
+    const one = await opened(main, A);
+    const two = await opened(main, B);
+    await follow(one, B);
+    await follow(two, A);
     expect(entries()).toEqual({ [A]: two.id, [B]: one.id });
     expect([ask(main, B), ask(main, A), sheetsOpen().length]).toEqual([one, two, 2]);
   });
@@ -1137,8 +1140,7 @@ describe("a sheet window whose page moves on", () => {
 
   it("a history move back to A, which the platform brings from its cache without asking, makes it A's window again", async () => {
     const main = (await start()).main()!;
-    const window = ask(main, A);
-    await showing(window, A);
+    const window = await opened(main, A);
     const page = standIn.page(window.webContents);
     await page.navigate(`${base}${B}`);
     await page.goToOffset(-1);
