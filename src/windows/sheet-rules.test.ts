@@ -104,9 +104,9 @@ describe("createShellLoads", () => {
     dropped();
     expect([loads.started(`${SHEET}/`), loads.started(`${SHEET}/`), loads.started(`${SHEET}/`), loads.started(`${SHEET}?cell=A1`)]).toStrictEqual([true, true, false, false]);
     // A load that ended after it started takes nothing from a later ask of the same address.
-    loads.ask(SHEET);
+    loads.ask(`${SHEET}/`);
     twice();
-    expect(loads.started(SHEET)).toBe(true);
+    expect(loads.started(`${SHEET}/`)).toBe(true);
   });
 
   it("compares the address as the platform gives it, written out in full", () => {
