@@ -40,14 +40,18 @@ const REDIRECTS: Record<string, string> = {
   "/app/hop-out": "https://elsewhere.test/landing",
   [FORWARDED_SHEET]: `/app/sheets/${GUID}`,
 };
+// A test's own turns of the service, reset before each test: redirects in place of those above,
+// and paths whose answers break off for now.
+let detours: Map<string, string>;
+let breaking: Set<string>;
 
 async function listen(port = 0): Promise<void> {
   server = createServer((req, res) => {
     const path = new URL(req.url ?? "/", "http://x").pathname;
     (path === "/app/settings" ? settingsLoads : requests).push(req);
-    const location = REDIRECTS[path];
+    const location = detours.get(path) ?? REDIRECTS[path];
     if (location !== undefined) res.writeHead(302, { location }).end();
-    else if (path === BROKEN_SHEET) req.socket.destroy();
+    else if (path === BROKEN_SHEET || breaking.has(path)) req.socket.destroy();
     else if (path.startsWith("/files/")) res.writeHead(200, { "content-disposition": "attachment" }).end("file");
     else res.writeHead(200, { "content-type": "text/html" }).end(`<title>${path}</title>`);
   });
@@ -75,6 +79,8 @@ async function stop(): Promise<void> {
 beforeEach(async () => {
   requests = [];
   settingsLoads = [];
+  detours = new Map();
+  breaking = new Set();
   await listen();
 });
 
@@ -947,6 +953,7 @@ describe("spreadsheet and media viewer windows", () => {
 describe("a sheet window whose page moves on", () => {
   const A = `/app/sheets/${GUID}`;
   const B = "/app/sheets/16fd2706-8baf-433b-82eb-8c7fada847da";
+  const C = "/app/sheets/1b4e28ba-2fa1-11d2-883f-0016d3cca427";
   const sheetsOpen = () => BrowserWindow.getAllWindows().filter((window) => windowKinds.get(window) === "sheet");
   /** The live entries of the table, as window ids. */
   const entries = () => Object.fromEntries([...sheetWindows].filter(([, window]) => !window.isDestroyed()).map(([key, window]) => [key, window.id]));
@@ -961,6 +968,16 @@ describe("a sheet window whose page moves on", () => {
   }
 
   const showing = (window: BrowserWindow, path: string) => settledAt(window.webContents, `${base}${path}`);
+  /** The main page asks for a spreadsheet that no window holds; its new window, once it shows it. */
+  async function opened(main: BrowserWindow, path: string): Promise<BrowserWindow> {
+    const window = ask(main, path);
+    await showing(window, path);
+    return window;
+  }
+  /** The window's page follows a link. */
+  const follow = (window: BrowserWindow, path: string) => standIn.page(window.webContents).navigate(`${base}${path}`);
+  /** The offline page shows, loaded. */
+  const offline = (window: BrowserWindow) => settledAt(window.webContents, /^data:text\/html;charset=utf-8,.*Retry/s);
 
   const moves = [
     ["a link", (window: BrowserWindow, path: string) => standIn.page(window.webContents).navigate(`${base}${path}`)],
@@ -1022,20 +1039,119 @@ describe("a sheet window whose page moves on", () => {
     expect([sheetsOpen(), entries(), sheetAsks(FORWARDED_SHEET)]).toEqual([[window], { [FORWARDED_SHEET]: window.id }, 1]);
   });
 
-  it("a query or fragment of its own, a failed load and the offline page keep the key", async () => {
+  it("a query or fragment of its own keeps the key; a move of its page that fails makes it the failed spreadsheet's window", async () => {
     const main = (await start()).main()!;
     const window = ask(main, A);
     await showing(window, A);
     const page = standIn.page(window.webContents);
     await page.navigate(`${base}${A}?cell=B2`);
     page.navigateInPage(`${base}${A}?cell=B2#C3`);
+    expect(entries()).toEqual({ [A]: window.id });
     await expect(page.navigate(`${base}${BROKEN_SHEET}`)).rejects.toThrow();
-    await settledAt(window.webContents, /^data:text\/html;charset=utf-8,/);
+    await offline(window);
+    expect(entries()).toEqual({ [BROKEN_SHEET]: window.id });
     // Its retry fails again.
     await expect(page.navigate(`${base}${BROKEN_SHEET}`)).rejects.toThrow();
-    await settled(window);
-    expect([window.webContents.getURL().startsWith("data:"), entries(), sheetAsks(BROKEN_SHEET)]).toEqual([true, { [A]: window.id }, 2]);
+    await offline(window);
+    expect([entries(), sheetAsks(BROKEN_SHEET)]).toEqual([{ [BROKEN_SHEET]: window.id }, 2]);
+    expect(ask(main, BROKEN_SHEET)).toBe(window);
+    // A again opens A, rather than bringing forward an offline page that retries elsewhere.
+    const fresh = ask(main, A);
+    await showing(fresh, A);
+    expect([fresh === window, entries(), sheetAsks(A)]).toEqual([false, { [A]: fresh.id, [BROKEN_SHEET]: window.id }, 2]);
+  });
+
+  it.each([
+    ["its first load fails and the offline page's retry then shows it", async (window: BrowserWindow) => {
+      breaking.add(A);
+      await offline(window);
+      breaking.delete(A);
+      await standIn.page(window.webContents).navigate(`${base}${A}`);
+    }],
+    ["its first load ends on sign-in and the form comes back through it", async (window: BrowserWindow) => {
+      detours.set(FORWARDED_SHEET, "/app/auth/login");
+      await showing(window, "/app/auth/login");
+      detours.delete(FORWARDED_SHEET);
+      await standIn.page(window.webContents).navigate(`${base}${FORWARDED_SHEET}`);
+    }],
+  ] as const)("a spreadsheet that the service sends on keeps its window when %s", async (_how, firstLoad) => {
+    const main = (await start()).main()!;
+    // The service's turn is set before the window's load reaches it: the loading page comes first.
+    const window = ask(main, FORWARDED_SHEET);
+    await firstLoad(window);
+    await showing(window, A);
+    expect(entries()).toEqual({ [FORWARDED_SHEET]: window.id });
+    expect(ask(main, FORWARDED_SHEET)).toBe(window);
+    // Moves of its page count from here on.
+    await standIn.page(window.webContents).navigate(`${base}${B}`);
+    expect(entries()).toEqual({ [B]: window.id });
+    expect(sheetsOpen()).toEqual([window]);
+  });
+
+  it.each([
+    ["where it shows", B],
+    ["where it fails", BROKEN_SHEET],
+  ])("a reload that the service now sends on elsewhere, %s, is the shell's load: the window keeps its key", async (_where, to) => {
+    const main = (await start()).main()!;
+    const window = await opened(main, A);
+    detours.set(A, to);
+    window.webContents.reload();
+    await (to === B ? showing(window, B) : offline(window));
+    expect(entries()).toEqual({ [A]: window.id });
     expect(ask(main, A)).toBe(window);
+  });
+
+  it.each([
+    ["closes", (holder: BrowserWindow) => holder.close()],
+    ["moves on", (holder: BrowserWindow) => follow(holder, C)],
+  ] as const)("a window that moved to B beside B's window takes B when that window %s", async (_how, leave) => {
+    const main = (await start()).main()!;
+    const holder = await opened(main, B);
+    const moved = await opened(main, A);
+    await follow(moved, B);
+    expect(entries()).toEqual({ [B]: holder.id });
+    await leave(holder);
+    expect(entries()).toEqual(holder.isDestroyed() ? { [B]: moved.id } : { [B]: moved.id, [C]: holder.id });
+    main.focus();
+    expect(ask(main, B)).toBe(moved);
+    expect([sheetsOpen().length, moved.isFocused(), sheetAsks(B)]).toEqual([holder.isDestroyed() ? 1 : 2, true, 2]);
+  });
+
+  it("two windows that swap spreadsheets by links are each the window of the one it shows now", async () => {
+    const main = (await start()).main()!;
+    const one = await opened(main, A);
+    const two = await opened(main, B);
+    await follow(one, B);
+    await follow(two, A);
+    expect(entries()).toEqual({ [A]: two.id, [B]: one.id });
+    expect([ask(main, B), ask(main, A), sheetsOpen().length]).toEqual([one, two, 2]);
+  });
+
+  it("a window kept under the spreadsheet it was asked for is not taken for the one the service sent it on to", async () => {
+    const main = (await start()).main()!;
+    const forwarded = ask(main, FORWARDED_SHEET);
+    await showing(forwarded, A);
+    const own = ask(main, A);
+    expect(own).not.toBe(forwarded);
+    await showing(own, A);
+    own.close();
+    expect(entries()).toEqual({ [FORWARDED_SHEET]: forwarded.id });
+  });
+
+  it("a history move back to A, which the platform brings from its cache without asking, makes it A's window again", async () => {
+    const main = (await start()).main()!;
+    const window = await opened(main, A);
+    const page = standIn.page(window.webContents);
+    await page.navigate(`${base}${B}`);
+    await page.goToOffset(-1);
+    expect([window.webContents.getURL(), entries(), sheetAsks(A)]).toEqual([`${base}${A}`, { [A]: window.id }, 1]);
+    expect(ask(main, A)).toBe(window);
+    const fresh = ask(main, B);
+    expect(fresh).not.toBe(window);
+    await showing(fresh, B);
+    // Forward again to B, which has its own window now: this one goes without a key.
+    await page.goToOffset(1);
+    expect([window.webContents.getURL(), entries()]).toEqual([`${base}${B}`, { [B]: fresh.id }]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { appTarget } from "../core/policy";
-import { createLatestLoad, createSheetTable, reloadsOpenWindow, sheetKey, sheetPageKey, sheetPageKind } from "./sheet-rules";
+import { createLatestLoad, createSheetTable, createShellLoads, reloadsOpenWindow, sheetKey, sheetPageKey, sheetPageKind } from "./sheet-rules";
 
 const GUID = "0f8fad5b-d9cb-469f-a165-70867728950e";
 const SHEET = `https://sheet.velkora.test/app/sheets/${GUID}`;
@@ -95,71 +95,125 @@ describe("sheetPageKey", () => {
   });
 });
 
+describe("createShellLoads", () => {
+  it("tells the shell's loads as they start, each ask once, and forgets an ask whose load ended unstarted", () => {
+    const loads = createShellLoads();
+    loads.ask(`${SHEET}/`);
+    const twice = loads.ask(`${SHEET}/`);
+    const dropped = loads.ask(`${SHEET}?cell=A1`);
+    dropped();
+    expect([loads.started(`${SHEET}/`), loads.started(`${SHEET}/`), loads.started(`${SHEET}/`), loads.started(`${SHEET}?cell=A1`)]).toStrictEqual([true, true, false, false]);
+    // A load that ended after it started takes nothing from a later ask of the same address.
+    loads.ask(`${SHEET}/`);
+    twice();
+    expect(loads.started(`${SHEET}/`)).toBe(true);
+  });
+
+  it("compares the address as the platform gives it, written out in full", () => {
+    const loads = createShellLoads();
+    loads.ask("HTTPS://Sheet.Velkora.Test/app/sheets/x");
+    expect(loads.started("https://sheet.velkora.test/app/sheets/x")).toBe(true);
+  });
+});
+
 describe("createSheetTable", () => {
   type Win = { name: string; live: boolean };
-  const win = (name: string): Win => ({ name, live: true });
 
-  /** A table with window `a` under "A" (and `b` under "B" when asked), each having shown its own page. */
-  function table(withB = false) {
+  /**
+   * Runs moves on a table whose windows start under the given keys, each showing its own page.
+   * A step is "<window> page|shell <key>" (its top frame shows a page of the key, by its page or
+   * by a load of the shell's), "<window> fails-page|fails-shell <key>" (such a load failed),
+   * "<window> add <key>" (a new window asked for the key, still on its way), "<window> asked",
+   * "<window> closes", "<window> dies" (destroyed, its close not yet told) or "ask <key>".
+   * Gives the entries after the moves and the window each ask found.
+   */
+  function run(start: Record<string, string>, steps: string[]) {
     const entries = new Map<string, Win>();
     const sheets = createSheetTable(entries, (window) => window.live);
-    const a = win("a");
-    const b = win("b");
-    sheets.add("A", a);
-    sheets.showed(a, "A", false);
-    if (withB) {
-      sheets.add("B", b);
-      sheets.showed(b, "B", false);
+    const wins = new Map<string, Win>();
+    const win = (name: string): Win => {
+      if (!wins.has(name)) wins.set(name, { name, live: true });
+      return wins.get(name)!;
+    };
+    for (const [key, name] of Object.entries(start)) {
+      sheets.add(key, win(name));
+      sheets.showed(win(name), key, false);
     }
-    const names = () => Object.fromEntries([...entries].map(([key, window]) => [key, window.name]));
-    return { sheets, a, b, names };
+    const found: string[] = [];
+    for (const step of steps) {
+      const [who, what, key = ""] = step.split(" ") as [string, string, string?];
+      if (who === "ask") {
+        found.push(sheets.find(what)?.name ?? "none");
+        continue;
+      }
+      const window = win(who);
+      if (what === "page" || what === "shell") sheets.showed(window, key, what === "page");
+      else if (what === "fails-page" || what === "fails-shell") sheets.failed(window, key, what === "fails-page");
+      else if (what === "add") sheets.add(key, window);
+      else if (what === "asked") sheets.asked(window);
+      else if (what === "closes") {
+        window.live = false;
+        sheets.closed(window);
+      } else if (what === "dies") window.live = false;
+      else throw new Error(`no such step: ${step}`);
+    }
+    const held = Object.fromEntries([...entries].filter(([, window]) => window.live).map(([key, window]) => [key, window.name]));
+    return { held, found, sheets, win };
   }
 
-  // Each step: the key the window's top frame shows next, and whether its page went there itself.
-  it.each<[string, boolean, [string, boolean][], Record<string, string>]>([
-    ["the page's move to another spreadsheet takes its key", false, [["B", true]], { B: "a" }],
-    ["a load of the shell's, redirected elsewhere, keeps the key", false, [["C", false]], { A: "a" }],
-    ["a move to a spreadsheet another window shows leaves the table", true, [["B", true]], { B: "b" }],
-    ["moving on twice follows the last", false, [["B", true], ["C", true]], { C: "a" }],
-    ["a move within the spreadsheet a redirect reached keeps the key asked", false, [["C", false], ["C", true]], { A: "a" }],
-    ["leaving that spreadsheet moves the entry", false, [["C", false], ["C", true], ["D", true]], { D: "a" }],
-    ["going back to the key it holds changes nothing", false, [["C", false], ["A", true]], { A: "a" }],
-  ])("%s", (_name, withB, steps, after) => {
-    const { sheets, a, names } = table(withB);
-    for (const [key, byPage] of steps) sheets.showed(a, key, byPage);
-    expect(names()).toStrictEqual(after);
-  });
+  const ONE = { A: "a" };
+  const TWO = { A: "a", B: "b" };
 
-  it("a window without a key stays without one within its spreadsheet, and takes a free one", () => {
-    const { sheets, a, b, names } = table(true);
-    sheets.showed(a, "B", true);
-    b.live = false;
-    sheets.closed(b);
-    sheets.showed(a, "B", true);
-    expect(names()).toStrictEqual({});
-    sheets.showed(a, "D", true);
-    expect(names()).toStrictEqual({ D: "a" });
-  });
+  it.each<[string, Record<string, string>, string[], Record<string, string>, string[]?]>([
+    // The page's own moves, and the shell's loads.
+    ["the page's move to another spreadsheet takes its key", ONE, ["a page B", "ask A"], { B: "a" }, ["none"]],
+    ["a load of the shell's, redirected elsewhere, keeps the key", ONE, ["a shell C"], { A: "a" }],
+    ["moving on twice follows the last", ONE, ["a page B", "a page C"], { C: "a" }],
+    ["a move within the spreadsheet a redirect reached keeps the key asked", ONE, ["a shell C", "a page C"], { A: "a" }],
+    ["leaving that spreadsheet moves the entry", ONE, ["a shell C", "a page C", "a page D"], { D: "a" }],
+    ["going back to the key it holds changes nothing", ONE, ["a shell C", "a page A"], { A: "a" }],
+    ["a move to a spreadsheet another window holds leaves the window without a key", TWO, ["a page B", "ask B"], { B: "b" }, ["b"]],
+    ["a window without a key stays without one within that spreadsheet", TWO, ["a page B", "a page B"], { B: "b" }],
+    ["a window without a key takes a free one it moves to", TWO, ["a page B", "a page C"], { B: "b", C: "a" }],
 
-  it("an entry of a destroyed window counts as free", () => {
-    const { sheets, a, b, names } = table(true);
-    b.live = false;
-    expect(sheets.open("B")).toBeUndefined();
-    sheets.showed(a, "B", true);
-    expect(names()).toStrictEqual({ B: "a" });
+    // The first spreadsheet page since an ask ends the shell's load.
+    ["a forwarded load that failed and then shows by the page's retry keeps the key asked", ONE, ["r add R", "r fails-shell B", "r page B", "ask R"], { A: "a", R: "r" }, ["r"]],
+    ["so does a first load that went through sign-in and back", ONE, ["r add R", "r page B"], { A: "a", R: "r" }],
+    ["a retry that fails again keeps it too", ONE, ["r add R", "r fails-shell B", "r fails-page B"], { A: "a", R: "r" }],
+    ["after that first page the page's own moves count", ONE, ["r add R", "r shell B", "r page C"], { A: "a", C: "r" }],
+    ["an ask to load again makes the next first page the shell's", ONE, ["a asked", "a page C"], { A: "a" }],
+
+    // A page's own move that fails.
+    ["a page's own move that fails gives the failed load's key", ONE, ["a fails-page B", "ask A"], { B: "a" }, ["none"]],
+    ["unless another window holds that key", TWO, ["a fails-page B"], { B: "b" }],
+    ["a failed load of the shell's keeps the key", ONE, ["a fails-shell B"], { A: "a" }],
+    ["the failed move's retry, failing again, changes nothing", ONE, ["a fails-page B", "a fails-page B", "a page B"], { B: "a" }],
+
+    // A key that its window leaves goes to the first window without a key that came to it.
+    ["the holder closes", TWO, ["a page B", "b closes", "ask B"], { B: "a" }, ["a"]],
+    ["the holder moves on", TWO, ["a page B", "b page C"], { B: "a", C: "b" }],
+    ["the holder's move fails elsewhere", TWO, ["a page B", "b fails-page C"], { B: "a", C: "b" }],
+    ["two windows swap spreadsheets", TWO, ["a page B", "b page A", "ask A", "ask B"], { A: "b", B: "a" }, ["b", "a"]],
+    ["the first that came takes it, then the next", { A: "a", B: "b", C: "c" }, ["c page B", "a page B", "b closes", "c closes"], { B: "a" }],
+    ["one that went away and came back counts from its return", { A: "a", B: "b", C: "c" }, ["a page B", "c page B", "a page D", "a page B", "b closes"], { B: "c" }],
+    ["a move while the holder still loads", ONE, ["b add B", "a page B", "b shell B", "b page C"], { B: "a", C: "b" }],
+    ["a window that holds a key of its own is not taken", ONE, ["r add R", "r shell B", "b add B", "b shell B", "b closes", "ask B"], { A: "a", R: "r" }, ["none"]],
+
+    // An ask finds a window without a key that shows the spreadsheet, when none holds it.
+    ["an ask when the holder died before its close was told", TWO, ["a page B", "b dies", "ask B", "b closes"], { B: "a" }, ["a"]],
+    ["a move to a key whose holder died takes it", TWO, ["b dies", "a page B"], { B: "a" }],
+  ])("%s", (_name, start, steps, after, asks = []) => {
+    const { held, found } = run(start, steps);
+    expect([held, found]).toStrictEqual([after, asks]);
   });
 
   it("a closed window takes away the entry it holds then, and only that one", () => {
-    const { sheets, a, b, names } = table(true);
-    sheets.showed(a, "C", true);
-    a.live = false;
-    sheets.closed(a);
-    expect([names(), sheets.windows()]).toStrictEqual([{ B: "b" }, [b]]);
+    const { held, sheets, win } = run(TWO, ["a page C", "a closes"]);
+    expect([held, sheets.windows()]).toStrictEqual([{ B: "b" }, [win("b")]]);
   });
 
   it("lists every live window it made, keyed or not, in the order made", () => {
-    const { sheets, a, b } = table(true);
-    sheets.showed(a, "B", true);
-    expect([sheets.open("A"), sheets.windows()]).toStrictEqual([undefined, [a, b]]);
+    const { sheets, win } = run(TWO, ["a page B", "c add C", "c dies"]);
+    expect([sheets.open("A"), sheets.windows()]).toStrictEqual([undefined, [win("a"), win("b")]]);
   });
 });

@@ -76,54 +76,141 @@ export function sheetPageKey(address: string, target: AppTarget): string | null 
   return url !== null && sheetPage(url, target) ? sheetKey(url.href) : null;
 }
 
+/** The loads that the shell starts in a window, told from the page's own moves as they start. */
+export interface ShellLoads {
+  /** The shell loads this address; the returned function is called once that load has ended. */
+  ask(address: string): () => void;
+  /** A top-frame navigation to this address started: true for a load the shell asked for, each ask once. */
+  started(url: string): boolean;
+}
+
+export function createShellLoads(): ShellLoads {
+  // One entry per ask, so that two asks of one address each count once.
+  const asked: { url: string }[] = [];
+  const drop = (ask: { url: string }): void => {
+    const at = asked.indexOf(ask);
+    if (at >= 0) asked.splice(at, 1);
+  };
+  return {
+    ask(address) {
+      const ask = { url: parse(address)?.href ?? address };
+      asked.push(ask);
+      return () => drop(ask);
+    },
+    started(url) {
+      const ask = asked.find((entry) => entry.url === url);
+      if (ask === undefined) return false;
+      drop(ask);
+      return true;
+    },
+  };
+}
+
 /** The open windows of spreadsheets and documents, each under the key of what it shows. */
 export interface SheetTable<W> {
   /** The live window under the key. */
   open(key: string): W | undefined;
+  /**
+   * The window that an ask for the key brings forward: the live one under it, else the live
+   * window without a key that came first to a page of it, which takes the key.
+   */
+  find(key: string): W | undefined;
   /** Every live window made through the table, with or without a key. */
   windows(): W[];
-  /** A new window, under the key it was asked for. */
+  /** A new window, under the key it was asked for, on its way to that address. */
   add(key: string, window: W): void;
+  /** The window is asked to load an address again. */
+  asked(window: W): void;
   /**
    * The window's top frame shows a page of this key now, as a new document or an in-page move;
-   * `byPage` when its page went there itself. Only the page's own move to another spreadsheet
-   * moves the window's entry: a load of the shell's keeps the key it was asked under, wherever
-   * the server sends it.
+   * `byPage` when its page went there itself, not a load of the shell's.
    */
   showed(window: W, key: string, byPage: boolean): void;
+  /** A top-frame load of a page of this key failed; `byPage` as for `showed`. */
+  failed(window: W, key: string, byPage: boolean): void;
   /** The window closed: the entry that holds it now goes. */
   closed(window: W): void;
 }
 
+/**
+ * Which window holds which key:
+ * - a window asked for an address keeps the key it was asked under until it shows its first
+ *   spreadsheet page since the ask, wherever the server (or a sign-in or retry on the way) took it;
+ * - after that only the page's own move to another spreadsheet moves the entry, also when that
+ *   load fails (the window then shows its offline page); a move to a spreadsheet that another
+ *   window holds leaves the window without a key;
+ * - a key that its window leaves or closes goes to the window without a key that came first to it.
+ */
 export function createSheetTable<W extends object>(entries: Map<string, W>, live: (window: W) => boolean): SheetTable<W> {
   const made = new Set<W>();
-  // The key of the last spreadsheet page each window showed; a sign-in or offline page between keeps it.
+  // The key of the last spreadsheet page each window showed or went to; a sign-in or offline page between keeps it.
   const shown = new WeakMap<W, string>();
+  // When each window came to that key: the first that came takes it when it is free.
+  const came = new WeakMap<W, number>();
+  let arrivals = 0;
+  // Asked for an address, with no spreadsheet page shown since.
+  const onTheWay = new WeakSet<W>();
   const heldKey = (window: W): string | undefined => [...entries].find(([, held]) => held === window)?.[0];
   const open = (key: string): W | undefined => {
     const window = entries.get(key);
     return window !== undefined && live(window) ? window : undefined;
   };
+  const firstWaiting = (key: string): W | undefined => {
+    let first: W | undefined;
+    for (const window of made) {
+      if (!live(window) || shown.get(window) !== key || heldKey(window) !== undefined) continue;
+      if (first === undefined || came.get(window)! < came.get(first)!) first = window;
+    }
+    return first;
+  };
+  const handOn = (key: string): void => {
+    const next = firstWaiting(key);
+    if (next !== undefined) entries.set(key, next);
+  };
+  /** True when the window shows another key than before. */
+  const see = (window: W, key: string): boolean => {
+    if (shown.get(window) === key) return false;
+    shown.set(window, key);
+    came.set(window, ++arrivals);
+    return true;
+  };
+  const move = (window: W, key: string): void => {
+    const held = heldKey(window);
+    if (!see(window, key) || key === held) return;
+    if (held !== undefined) entries.delete(held);
+    if (open(key) === undefined) entries.set(key, window);
+    if (held !== undefined) handOn(held);
+  };
   return {
     open,
+    find(key) {
+      const found = open(key) ?? firstWaiting(key);
+      if (found !== undefined) entries.set(key, found);
+      return found;
+    },
     windows: () => [...made].filter(live),
     add(key, window) {
       made.add(window);
+      onTheWay.add(window);
       entries.set(key, window);
     },
+    asked(window) {
+      onTheWay.add(window);
+    },
     showed(window, key, byPage) {
-      const left = shown.get(window);
-      shown.set(window, key);
-      const held = heldKey(window);
-      if (!byPage || key === left || key === held) return;
-      if (held !== undefined) entries.delete(held);
-      // A spreadsheet that another window shows already keeps that window; this one goes without a key.
-      if (open(key) === undefined) entries.set(key, window);
+      // The first spreadsheet page since the ask ends the shell's load: the key stays.
+      if (onTheWay.delete(window) || !byPage) see(window, key);
+      else move(window, key);
+    },
+    failed(window, key, byPage) {
+      if (byPage && !onTheWay.has(window)) move(window, key);
     },
     closed(window) {
       made.delete(window);
       const held = heldKey(window);
-      if (held !== undefined) entries.delete(held);
+      if (held === undefined) return;
+      entries.delete(held);
+      handOn(held);
     },
   };
 }

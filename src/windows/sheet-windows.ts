@@ -2,8 +2,9 @@
 import type { BrowserWindow } from "electron";
 import type { AppContext } from "../core/context";
 import { offlineAddress } from "./offline-page";
+import { ABORTED } from "./page-rules";
 import { sheetLoadingPage } from "./sheet-loading";
-import { createLatestLoad, createSheetTable, reloadsOpenWindow, sheetKey, sheetPageKey, sheetPageKind, type LatestLoad } from "./sheet-rules";
+import { createLatestLoad, createSheetTable, createShellLoads, reloadsOpenWindow, sheetKey, sheetPageKey, sheetPageKind, type LatestLoad, type ShellLoads } from "./sheet-rules";
 
 /** What a sheet window is made and set up with, handed in by the guard (or a test that watches them). */
 export interface SheetWindowParts {
@@ -18,15 +19,27 @@ export const sheetWindows = new Map<string, BrowserWindow>();
 
 const table = createSheetTable(sheetWindows, (window) => !window.isDestroyed());
 
-const loads = new WeakMap<BrowserWindow, LatestLoad>();
+/** What the shell itself sends each window to: the latest address asked, and the loads it started. */
+interface ShellSide {
+  latest: LatestLoad;
+  loads: ShellLoads;
+}
 
-function loadsOf(window: BrowserWindow): LatestLoad {
-  let found = loads.get(window);
+const sides = new WeakMap<BrowserWindow, ShellSide>();
+
+function sideOf(window: BrowserWindow): ShellSide {
+  let found = sides.get(window);
   if (found === undefined) {
-    found = createLatestLoad();
-    loads.set(window, found);
+    found = { latest: createLatestLoad(), loads: createShellLoads() };
+    sides.set(window, found);
   }
   return found;
+}
+
+/** A load of the shell's: its start is told from the page's own moves. */
+function shellLoad(window: BrowserWindow, address: string): Promise<void> {
+  const done = sideOf(window).loads.ask(address);
+  return window.webContents.loadURL(address).finally(done);
 }
 
 const ignore = (): void => {};
@@ -43,12 +56,13 @@ export function openSheetWindow(
   const key = sheetKey(address);
   if (key === null) return null;
 
-  const open = table.open(key);
+  const open = table.find(key);
   if (open !== undefined) {
     if (reloadsOpenWindow(address, open.webContents.getURL())) {
       // A later ticket: a load still waiting behind the loading page must not replace this address.
-      loadsOf(open).begin(address);
-      open.webContents.loadURL(address).catch(ignore);
+      sideOf(open).latest.begin(address);
+      table.asked(open);
+      shellLoad(open, address).catch(ignore);
     }
     if (open.isMinimized()) open.restore();
     open.show();
@@ -66,38 +80,49 @@ export function openSheetWindow(
   const page = window.webContents;
   const loading = offlineAddress(sheetLoadingPage(ctx.locale(), sheetPageKind(address)));
   const load = (next: string | null): void => {
-    if (next !== null && !window.isDestroyed()) page.loadURL(next).catch(ignore);
+    if (next !== null && !window.isDestroyed()) shellLoad(window, next).catch(ignore);
   };
   // Each time the loading page finishes, also after a reload dropped the load behind it.
   page.on("did-finish-load", () => {
-    if (!window.isDestroyed() && page.getURL() === loading) load(loadsOf(window).again());
+    if (!window.isDestroyed() && page.getURL() === loading) load(sideOf(window).latest.again());
   });
-  const ticket = loadsOf(window).begin(address);
+  const ticket = sideOf(window).latest.begin(address);
   // The address follows the loading page whether or not that page could be shown; a failure of
   // the address itself is the guard's business (its offline page).
-  const goOn = (): void => load(loadsOf(window).take(ticket));
-  page.loadURL(loading).then(goOn, goOn);
+  const goOn = (): void => load(sideOf(window).latest.take(ticket));
+  shellLoad(window, loading).then(goOn, goOn);
   return window;
 }
 
-/** The window's entry follows the spreadsheet its top frame shows when its page goes to another. */
+/**
+ * The window's entry follows the spreadsheet its top frame shows. A top-frame navigation is the
+ * page's own move unless the shell started it: one of its loads, or a reload of the address shown
+ * (the user's, by the menu or its keys), each with its redirects. A history move, which the
+ * platform may bring back from its cache without asking anything, is the page's too.
+ */
 function listenSheetMoves(ctx: AppContext, window: BrowserWindow): void {
   const page = window.webContents;
   let byPage = false;
   page.on("did-start-navigation", (details) => {
-    if (details.isMainFrame && !details.isSameDocument) byPage = false;
+    // The shell's data pages (loading, offline) show no spreadsheet, and the guard starts the
+    // offline page from within the failure read below: they leave the failed load's flag alone.
+    if (!details.isMainFrame || details.isSameDocument || details.url.startsWith("data:")) return;
+    byPage = !sideOf(window).loads.started(details.url) && details.url !== page.getURL();
   });
-  // Asked only of the page's own navigations (a link, its location), never of the shell's loads or a reload.
-  page.on("will-navigate", () => {
-    byPage = true;
+  const key = (url: string): string | null => (window.isDestroyed() ? null : sheetPageKey(url, ctx.target));
+  page.on("did-navigate", (_event, url) => {
+    const shows = key(url);
+    if (shows !== null) table.showed(window, shows, byPage);
   });
-  const showed = (url: string, own: boolean): void => {
-    const key = sheetPageKey(url, ctx.target);
-    if (key !== null && !window.isDestroyed()) table.showed(window, key, own);
-  };
-  page.on("did-navigate", (_event, url) => showed(url, byPage));
   // An in-page move that the shell starts (a fragment of the address shown) never leaves the page's key.
   page.on("did-navigate-in-page", (_event, url, isMainFrame) => {
-    if (isMainFrame) showed(url, true);
+    const shows = isMainFrame ? key(url) : null;
+    if (shows !== null) table.showed(window, shows, true);
+  });
+  // A page's own move that fails still went there: the window shows that spreadsheet's offline
+  // page. An aborted load went nowhere (a newer one, a cancel, a download).
+  page.on("did-fail-load", (_event, code, _description, url, isMainFrame) => {
+    const went = isMainFrame && code !== ABORTED ? key(url) : null;
+    if (went !== null) table.failed(window, went, byPage);
   });
 }

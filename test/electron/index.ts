@@ -19,7 +19,8 @@
  * Faithful where tests depend on it: a second `ipcMain.handle` on a channel throws, `invoke` without
  * a handler rejects; "web-contents-created" fires for every window, view and popup; navigations of
  * the top frame and of sub-frames run in the platform's order (web-contents.ts): a page's own
- * navigation starts before "will-frame-navigate" and "will-navigate" ask, `loadURL` asks neither, a
+ * navigation starts before "will-frame-navigate" and "will-navigate" ask, `loadURL` asks neither, nor
+ * does a history move that brings a document back from the back-forward cache, a
  * prevented navigation or redirect commits nothing and emits no "did-fail-load"; a window's close
  * runs its page's beforeunload ("will-prevent-unload"), and its page is destroyed before "closed";
  * a quit asks every window to close and any window that stays open cancels it; a window-open child
@@ -80,6 +81,12 @@ export interface PageDriver extends FrameDriver {
   navigate(url: string): Promise<void>;
   /** A fragment or history change: "did-navigate-in-page" only. */
   navigateInPage(url: string): void;
+  /**
+   * history.go(offset), as the page or the user's back and forward make it: another document comes
+   * back from the back-forward cache, started and committed without any asking; an entry of the
+   * same document is an in-page navigation. Resolves once it committed.
+   */
+  goToOffset(offset: number): Promise<void>;
   /** window.open or a target=_blank link; the new window, or null when refused. */
   openWindow(url: string, request?: WindowOpenRequest): BrowserWindow | null;
   /** A <webview> the page tries to attach; true when it was let through. */
@@ -134,6 +141,7 @@ function pageDriver(contents: unknown): PageDriver {
     },
     navigate: (url) => page.navigate(page.mainFrame, new URL(url, page.mainFrame.url || undefined).href, true, page.mainFrame),
     navigateInPage: (url) => page.navigateInPage(url),
+    goToOffset: (offset) => page.goToOffset(offset, page.mainFrame),
     openWindow: (url, request = {}) => openWindow(page, url, request),
     attachWebview(params = {}) {
       const event = platformEvent();

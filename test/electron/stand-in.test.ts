@@ -248,6 +248,59 @@ describe("pages", () => {
     expect(contents.getURL()).toBe(`${base}/a`);
   });
 
+  it("a history move to another document comes back from the cache without asking; within one document it is in-page", async () => {
+    const asked: string[] = [];
+    const page = (title: string) => (res: ServerResponse, req: ServerRequest) => {
+      asked.push(req.url ?? "");
+      res.end(`<title>${title}</title>`);
+    };
+    const base = await serve({ "/a": page("A"), "/b": page("B"), "/c": page("C") });
+    await standIn.ready();
+    const contents = new BrowserWindow().webContents;
+    const driver = standIn.page(contents);
+    await contents.loadURL(`${base}/a`);
+    await driver.navigate(`${base}/b`);
+    driver.navigateInPage(`${base}/b#x`);
+    const seen = events(contents, [...NAVIGATION, "did-navigate-in-page", "did-start-loading", "did-stop-loading", "dom-ready", "page-title-updated"]);
+    const starts: [boolean, boolean, boolean][] = [];
+    contents.on("did-start-navigation", (details) => starts.push([details.isSameDocument, details.isMainFrame, (details.initiator as unknown) === driver.frame]));
+
+    await driver.goToOffset(-1);
+    expect([seen.splice(0), contents.getURL()]).toEqual([["did-start-navigation", "did-navigate-in-page"], `${base}/b`]);
+    await driver.goToOffset(-1);
+    expect(seen.splice(0)).toEqual(["did-start-loading", "did-start-navigation", "did-frame-navigate", "did-navigate", "did-stop-loading"]);
+    expect([contents.getURL(), contents.getTitle(), contents.isLoading(), asked]).toEqual([`${base}/a`, "A", false, ["/a", "/b"]]);
+    // Forward over both entries of the other document, to the later one.
+    await driver.goToOffset(2);
+    expect([seen.splice(0), contents.getURL(), contents.getTitle()]).toEqual([["did-start-loading", "did-start-navigation", "did-frame-navigate", "did-navigate", "did-stop-loading"], `${base}/b#x`, "B"]);
+    expect(starts).toEqual([[true, true, true], [false, true, true], [false, true, true]]);
+    // No entry there: nothing happens; a new document drops the entries ahead.
+    await driver.goToOffset(1);
+    await driver.goToOffset(-1);
+    await driver.navigate(`${base}/c`);
+    seen.length = 0;
+    await driver.goToOffset(1);
+    expect([seen, contents.getURL()]).toEqual([[], `${base}/c`]);
+  });
+
+  it("a newer load aborts a history move under way, and a reload takes the place of its entry", async () => {
+    const base = await serve({ "/a": (res) => res.end("a"), "/b": (res) => res.end("b"), "/c": (res) => res.end("c") });
+    await standIn.ready();
+    const contents = new BrowserWindow().webContents;
+    await contents.loadURL(`${base}/a`);
+    await contents.loadURL(`${base}/b`);
+    contents.reload();
+    await expect.poll(() => contents.isLoading()).toBe(false);
+    const seen = events(contents, NAVIGATION);
+    const back = standIn.page(contents).goToOffset(-1).catch((error: unknown) => error);
+    await contents.loadURL(`${base}/c`);
+    expect(await back).toMatchObject({ errno: -3 });
+    expect(seen.splice(0)).toEqual(["did-start-navigation", "did-fail-provisional-load -3", "did-start-navigation", "did-frame-navigate", "did-navigate", "did-finish-load"]);
+    // Two back is the first address: the reload added no entry.
+    await standIn.page(contents).goToOffset(-2);
+    expect(contents.getURL()).toBe(`${base}/a`);
+  });
+
   it("a load whose failure a listener answers with a new load is aborted by it, as loadURL has it", async () => {
     await standIn.ready();
     const contents = new BrowserWindow().webContents;

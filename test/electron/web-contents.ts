@@ -9,6 +9,12 @@
 //            navigation asks.
 //   reload:  like loadURL, of the committed address; it drops a navigation under way and does
 //            nothing while nothing has committed.
+//   history: a move through the top frame's entries (history.go, the user's back and forward).
+//            Across documents the page comes back from the back-forward cache: it starts no
+//            request, so nothing asks and nothing redirects, and the document does not load again:
+//            did-start-navigation -> did-frame-navigate -> did-navigate, then the load ends
+//            (did-stop-loading) without dom-ready or did-finish-load. Within one document it is an
+//            in-page navigation.
 // Every cancellable step that is prevented ends the navigation there: nothing commits and nothing
 // more is emitted but did-fail-provisional-load -3, as for a navigation aborted by a newer one in the
 // same frame or by stop(), and for a response that turns into a download. A load that fails emits
@@ -107,8 +113,19 @@ function titleOf(html: string): string | null {
 interface Pending {
   frame: Frame;
   url: string;
+  /** A reload: the top frame's commit takes the place of its current entry. */
+  replaces: boolean;
   resolve(): void;
   reject(error: Error): void;
+}
+
+/** One entry of the top frame's history; entries of one document share its number. */
+interface HistoryEntry {
+  url: string;
+  title: string;
+  status: number;
+  statusText: string;
+  document: number;
 }
 
 interface NavigationDetails {
@@ -152,6 +169,10 @@ export class WebContents extends EventEmitter {
   private destroyed = false;
   /** The navigation under way in each frame; a newer one in the same frame aborts it. */
   private readonly pending = new Map<Frame, Pending>();
+  /** The top frame's history and the entry it shows (-1 before its first commit). */
+  private readonly history: HistoryEntry[] = [];
+  private active = -1;
+  private documents = 0;
   /** Stand-in: the page's beforeunload handler asks to stay. */
   holdsUnload = false;
   private focused = false;
@@ -261,7 +282,35 @@ export class WebContents extends EventEmitter {
   }
 
   reload(): void {
-    if (this.mainFrame.url !== "") void this.navigate(this.mainFrame, this.mainFrame.url, false).catch(() => {});
+    if (this.mainFrame.url !== "") void this.navigate(this.mainFrame, this.mainFrame.url, false, undefined, true).catch(() => {});
+  }
+
+  /**
+   * A move by `offset` entries through the top frame's history: resolves when it commits, rejects
+   * when a newer navigation aborts it; no entry there, nothing happens.
+   */
+  goToOffset(offset: number, initiator?: Frame): Promise<void> {
+    this.alive();
+    const target = this.history[this.active + offset];
+    if (offset === 0 || target === undefined) return Promise.resolve();
+    if (target.document === this.history[this.active]!.document) {
+      this.active += offset;
+      this.inPage(target.url, initiator ?? null);
+      return Promise.resolve();
+    }
+    const frame = this.mainFrame;
+    const starting = this.pending.size === 0;
+    this.cancel(frame);
+    return new Promise<void>((resolve, reject) => {
+      const entry: Pending = { frame, url: target.url, replaces: false, resolve, reject };
+      this.pending.set(frame, entry);
+      if (starting) this.emit("did-start-loading");
+      this.emit("did-start-navigation", platformEvent(this.details(frame, target.url, initiator)), target.url, false, ...this.frameArgs(frame));
+      // The cached document comes back on a later turn, as any navigation commits.
+      setImmediate(() => {
+        if (this.current(entry)) this.restore(entry, target);
+      });
+    });
   }
 
   stop(): void {
@@ -335,7 +384,7 @@ export class WebContents extends EventEmitter {
    * Runs one navigation of a frame; resolves when it finished, rejects when it failed, was
    * cancelled or aborted. `pageInitiated`: the page's own (a link, its location), not loadURL.
    */
-  navigate(frame: Frame, address: string, pageInitiated: boolean, initiator?: Frame): Promise<void> {
+  navigate(frame: Frame, address: string, pageInitiated: boolean, initiator?: Frame, replaces = false): Promise<void> {
     let url: string;
     try {
       url = new URL(address).href;
@@ -347,7 +396,7 @@ export class WebContents extends EventEmitter {
     const starting = this.pending.size === 0;
     this.cancel(frame);
     return new Promise<void>((resolve, reject) => {
-      const entry: Pending = { frame, url, resolve, reject };
+      const entry: Pending = { frame, url, replaces, resolve, reject };
       this.pending.set(frame, entry);
       if (starting) this.emit("did-start-loading");
       const args = this.frameArgs(frame);
@@ -455,11 +504,9 @@ export class WebContents extends EventEmitter {
     return { url, status: http ? response.status : -1, statusText: http ? response.statusText : "", body, redirect, download };
   }
 
-  private commit(entry: Pending, fetched: Fetched): void {
-    const frame = entry.frame;
-    const top = frame === this.mainFrame;
-    frame.url = fetched.url;
-    // The old document's sub-frames go with it, and so do their navigations.
+  /** The frame shows another document: the old one's sub-frames go with it, and so do their navigations. */
+  private leaveDocument(frame: Frame, url: string): void {
+    frame.url = url;
     for (const child of frame.frames) child.destroy();
     frame.frames.length = 0;
     for (const [pendingFrame, other] of this.pending) {
@@ -467,7 +514,25 @@ export class WebContents extends EventEmitter {
       this.pending.delete(pendingFrame);
       other.reject(new LoadError(ABORTED.code, ABORTED.name, other.url));
     }
-    if (top) this.title = "";
+  }
+
+  private record(entry: HistoryEntry, replaces: boolean): void {
+    if (replaces && this.active >= 0) {
+      this.history[this.active] = entry;
+      return;
+    }
+    this.history.splice(this.active + 1, Infinity, entry);
+    this.active = this.history.length - 1;
+  }
+
+  private commit(entry: Pending, fetched: Fetched): void {
+    const frame = entry.frame;
+    const top = frame === this.mainFrame;
+    this.leaveDocument(frame, fetched.url);
+    if (top) {
+      this.title = "";
+      this.record({ url: fetched.url, title: "", status: fetched.status, statusText: fetched.statusText, document: ++this.documents }, entry.replaces);
+    }
     const args = this.frameArgs(frame);
     this.emit("did-frame-navigate", platformEvent(), fetched.url, fetched.status, fetched.statusText, ...args);
     if (top && this.current(entry)) this.emit("did-navigate", platformEvent(), fetched.url, fetched.status, fetched.statusText);
@@ -482,9 +547,26 @@ export class WebContents extends EventEmitter {
     entry.resolve();
   }
 
+  /** A document from the back-forward cache is shown again, with its title; it does not load again. */
+  private restore(entry: Pending, target: HistoryEntry): void {
+    const frame = entry.frame;
+    this.leaveDocument(frame, target.url);
+    this.active = this.history.indexOf(target);
+    this.title = target.title;
+    const args = this.frameArgs(frame);
+    this.emit("did-frame-navigate", platformEvent(), target.url, target.status, target.statusText, ...args);
+    if (this.current(entry)) this.emit("did-navigate", platformEvent(), target.url, target.status, target.statusText);
+    if (!this.current(entry)) return;
+    this.end(entry);
+    this.stopped();
+    entry.resolve();
+  }
+
   /** The page's title changed; the hosting window takes it unless a listener prevents that. */
   updateTitle(title: string): void {
     this.title = title;
+    const shown = this.history[this.active];
+    if (shown !== undefined) shown.title = title;
     const event = platformEvent();
     this.emit("page-title-updated", event, title, true);
     if (!event.defaultPrevented && this.hostWindow !== null && this.hostWindow.webContents === (this as unknown)) {
@@ -492,11 +574,17 @@ export class WebContents extends EventEmitter {
     }
   }
 
-  /** A same-document navigation (fragment, history API): never will-navigate. */
+  /** A same-document navigation (fragment, history API) that adds an entry: never will-navigate. */
   navigateInPage(address: string): void {
     const url = new URL(address, this.mainFrame.url).href;
+    const shown = this.history[this.active];
+    if (shown !== undefined) this.record({ ...shown, url }, false);
+    this.inPage(url, this.mainFrame);
+  }
+
+  private inPage(url: string, initiator: Frame | null): void {
     const [, processId, routingId] = this.frameArgs(this.mainFrame);
-    this.emit("did-start-navigation", platformEvent({ url, isSameDocument: true, isMainFrame: true, frame: this.mainFrame, initiator: this.mainFrame }), url, true, true, processId, routingId);
+    this.emit("did-start-navigation", platformEvent({ url, isSameDocument: true, isMainFrame: true, frame: this.mainFrame, initiator }), url, true, true, processId, routingId);
     this.mainFrame.url = url;
     this.emit("did-navigate-in-page", platformEvent(), url, true, processId, routingId);
   }
