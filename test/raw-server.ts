@@ -39,9 +39,8 @@ export async function serveRaw(answer: (method: string, path: string) => RawAnsw
       const [method = "", path = ""] = asked.subarray(0, asked.indexOf("\r\n")).toString("latin1").split(" ");
       const { head, body, ending } = answer(method, path);
       socket.write(Buffer.concat([Buffer.from(`${head.join("\r\n")}\r\n\r\n`, "latin1"), body]));
-      const end = (): void => void (ending === "pause, reset" ? socket.resetAndDestroy() : socket.end());
-      if (ending === "close") end();
-      else setTimeout(end, PAUSE_MS);
+      if (ending === "close") socket.end();
+      else setTimeout(() => (ending === "pause, reset" ? socket.resetAndDestroy() : socket.end()), PAUSE_MS);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));

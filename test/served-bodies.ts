@@ -78,6 +78,7 @@ export const SERVED_BODIES: readonly ServedBody[] = [
   coded("gzip, gzip on a body coded once", "gzip, gzip", fails("ERR_CONTENT_DECODING_FAILED")),
   coded("gzip, br", "gzip, br", whole, brotliCompressSync(gzip)),
   coded("an unknown coding", "x-deflate", raw),
+  coded("an unknown coding that every object has a member of", "constructor", raw),
   coded("an empty Content-Encoding", "", raw),
   coded("identity", "identity", raw),
   { name: "two Content-Encoding headers, gzip then br", headers: ["Content-Encoding: gzip", "Content-Encoding: br", `Content-Length: ${brotliCompressSync(gzip).length}`], body: brotliCompressSync(gzip), ending: "close", reads: whole },
