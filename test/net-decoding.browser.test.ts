@@ -1,4 +1,4 @@
-// The stand-in's net against Chromium's network stack: each encoded body served to both, read the same.
+// The stand-in's net against Chromium's network stack: each body served to both, read the same.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { net } from "electron";
@@ -7,20 +7,26 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./browser";
 import { ENCODED_BODIES, TEXT, type Read } from "./encoded-bodies";
 import { standIn } from "./electron/index";
+import { serveRaw } from "./raw-server";
+import { answerOf, SERVED_BODIES, type Outcome } from "./served-bodies";
 
 let browser: Browser;
 let page: Page;
 let server: Server;
 let origin: string;
-/** Who waits for the platform's error of a request, by its path. */
+/** Who waits for the platform's error of a request, by its address. */
 const failures = new Map<string, (error: string) => void>();
+/** Addresses whose response came before any error. */
+const responded = new Set<string>();
+
+const PAGE = "<title>bodies</title>";
 
 beforeAll(async () => {
   server = createServer((request, response) => {
     const index = Number(request.url?.slice(1));
     const entry = ENCODED_BODIES[index];
     if (request.url === "/") {
-      response.writeHead(200, { "Content-Type": "text/html" }).end("<title>bodies</title>");
+      response.writeHead(200, { "Content-Type": "text/html" }).end(PAGE);
     } else if (entry === undefined) {
       response.writeHead(404).end();
     } else {
@@ -32,7 +38,8 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   browser = await launchChromium();
   page = await browser.newPage();
-  page.on("requestfailed", (request) => failures.get(new URL(request.url()).pathname)?.(request.failure()?.errorText ?? ""));
+  page.on("response", (response) => responded.add(response.url()));
+  page.on("requestfailed", (request) => failures.get(request.url())?.(request.failure()?.errorText ?? ""));
   await page.goto(`${origin}/`);
 });
 
@@ -41,29 +48,31 @@ afterAll(async () => {
   await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
 });
 
-/** What a reader got: the decoded text, or the platform's error. */
-type Outcome = { text: string } | { error: string };
-
-async function readInChromium(path: string): Promise<Outcome> {
+async function readInChromium(address: string, method = "GET"): Promise<Outcome> {
   // The page learns only that the fetch failed; the browser names the error.
-  const failed = new Promise<string>((resolve) => failures.set(path, resolve));
-  const read = await page.evaluate(async (address) => {
-    try {
-      const response = await fetch(address, { cache: "no-store" });
-      return { text: new TextDecoder().decode(await response.arrayBuffer()) };
-    } catch {
-      return null;
-    }
-  }, path);
-  return read ?? { error: await failed };
+  const failed = new Promise<string>((resolve) => failures.set(address, resolve));
+  const read = await page.evaluate(
+    async ([url, verb]) => {
+      try {
+        const response = await fetch(url!, { cache: "no-store", method: verb });
+        return Array.from(new Uint8Array(await response.arrayBuffer()));
+      } catch {
+        return null;
+      }
+    },
+    [address, method],
+  );
+  return read === null ? { error: await failed, responded: responded.has(address) } : { body: Buffer.from(read) };
 }
 
-async function readThroughStandIn(address: string): Promise<Outcome> {
+async function readThroughStandIn(address: string, method = "GET"): Promise<Outcome> {
   await standIn.ready();
-  const request = net.request(address);
+  const request = net.request({ url: address, method });
   const chunks: Buffer[] = [];
   let error = "";
+  let answered = false;
   request.on("response", (response) => {
+    answered = true;
     response.on("data", (chunk: Buffer) => chunks.push(chunk));
     response.on("error", () => undefined);
   });
@@ -72,20 +81,38 @@ async function readThroughStandIn(address: string): Promise<Outcome> {
     request.on("close", () => resolve());
     request.end();
   });
-  return error === "" ? { text: Buffer.concat(chunks).toString() } : { error };
+  return error === "" ? { body: Buffer.concat(chunks) } : { error, responded: answered };
 }
 
 function readOf(outcome: Outcome): Read | "other" {
   if ("error" in outcome) return "fails";
-  if (outcome.text === TEXT) return "whole";
-  if (outcome.text === "") return "empty";
-  return TEXT.startsWith(outcome.text) ? "part" : "other";
+  const text = outcome.body.toString();
+  if (text === TEXT) return "whole";
+  if (text === "") return "empty";
+  return TEXT.startsWith(text) ? "part" : "other";
 }
 
 describe("encoded bodies in Chromium and through the stand-in's net", () => {
   it.each(ENCODED_BODIES.map(([name, , , read], index) => [name, index, read] as const))("%s", async (_name, index, read) => {
-    const chromium = await readInChromium(`/${index}`);
+    const chromium = await readInChromium(`${origin}/${index}`);
     expect(readOf(chromium)).toBe(read);
     expect(await readThroughStandIn(`${origin}/${index}`)).toEqual(chromium);
+  });
+});
+
+describe("bodies by their framing and coding lists in Chromium and through the stand-in's net", () => {
+  it.each(SERVED_BODIES)("$name", async (served) => {
+    // A server of each body's own, so that no reader reuses a connection that another body ended.
+    const raw = await serveRaw((_method, path) =>
+      path === "/" ? { head: ["HTTP/1.1 200 OK", "Content-Type: text/html", `Content-Length: ${PAGE.length}`, "Connection: close"], body: Buffer.from(PAGE), ending: "close" } : answerOf(served),
+    );
+    try {
+      await page.goto(`${raw.origin}/`);
+      const chromium = await readInChromium(`${raw.origin}/body`, served.method);
+      expect(chromium).toEqual(served.reads);
+      expect(await readThroughStandIn(`${raw.origin}/body`, served.method)).toEqual(chromium);
+    } finally {
+      await raw.close();
+    }
   });
 });

@@ -21,6 +21,11 @@ describe("isRangeName", () => {
     ["rc12", false],
     ["True", false],
     ["false", false],
+    // FALSE by the key the records compare names by: the long s upper-cases to S.
+    ["falſe", false],
+    ["FALſE", false],
+    ["falſes", true],
+    ["ſ1", true],
     ["1st", false],
     ["two words", false],
     ["", false],
@@ -81,6 +86,7 @@ describe("DefinedName and CustomFunction", () => {
   it.each<[string, z.ZodType, unknown, string[]]>([
     ["a name R", DefinedName, { ...name, name: "R" }, []],
     ["a name true", DefinedName, { ...name, name: "true" }, ["invalid range name"]],
+    ["a name FALſE", DefinedName, { ...name, name: "FALſE" }, ["invalid range name"]],
     ["a name r2c", DefinedName, { ...name, name: "r2c" }, ["invalid range name"]],
     ["a function", DefinedName, { ...name, function: { parameters: ["x", "_y"], body: "x+_y" } }, []],
     ["parameters x and X", CustomFunction, { parameters: ["x", "X"], body: "x" }, ["duplicate parameter"]],

@@ -23,11 +23,14 @@ import { Area, areasShareCell, HexColor, isNormalizedArea, MAX_FORMULA_LENGTH } 
 const NAME_FORM = /^[\p{L}_\\][\p{L}\p{N}_.\\]{0,254}$/u;
 const CELL_REFERENCE_SHAPE = /^\$?[A-Za-z]{1,3}\$?[0-9]+$/;
 const R1C1_SHAPE = /^[Rr][0-9]*[Cc][0-9]*$/;
-const BOOLEAN_WORD = /^(?:true|false)$/i;
 
-/** The name rule of tables, defined names and function parameters; lengths count code points. */
+/**
+ * The name rule of tables, defined names and function parameters; lengths count code points. TRUE
+ * and FALSE are judged by the name's key, as the records compare names, so "falſe" is FALSE too.
+ */
 export function isRangeName(name: string): boolean {
-  return NAME_FORM.test(name) && !CELL_REFERENCE_SHAPE.test(name) && !R1C1_SHAPE.test(name) && !BOOLEAN_WORD.test(name);
+  const key = nameKey(name);
+  return NAME_FORM.test(name) && !CELL_REFERENCE_SHAPE.test(name) && !R1C1_SHAPE.test(name) && key !== "TRUE" && key !== "FALSE";
 }
 
 /** A name's key for comparisons without case: NFC, then the full Unicode upper-case mapping ("ß" → "SS"). */

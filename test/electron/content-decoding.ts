@@ -5,7 +5,8 @@
 // magic and the method are judged. A zlib stream's check value is checked and nothing after it is
 // read; a deflate body that begins with no zlib header is read as raw deflate behind a zlib header
 // of the stand-in's own, as the platform falls back to it, so the four bytes after the raw data,
-// when they came, are taken for its check value.
+// when they came, are taken for its check value. Chromium also decodes zstd; this Node cannot, so a
+// zstd body fails here as one that does not decode.
 import { Transform, type TransformCallback } from "node:stream";
 import { constants, createBrotliDecompress, createInflate, createInflateRaw } from "node:zlib";
 
@@ -15,7 +16,22 @@ export const DECODERS: Readonly<Record<string, () => Transform[]>> = {
   "x-gzip": gunzip,
   deflate: () => [new ZlibWrapper(), createInflate(TAKE_TRUNCATED)],
   br: () => [createBrotliDecompress({ finishFlush: constants.BROTLI_OPERATION_FLUSH })],
+  zstd: () => [new Undecodable()],
 };
+
+/** A character that no coding's name holds: the list then does not parse. */
+const FOREIGN = /[\t "*;=]/;
+
+/**
+ * The codings to undo of a Content-Encoding list, the one applied last first. None when the body is
+ * to be read as it came, as the platform reads it when any item is a coding it does not know,
+ * identity or empty; null when the list does not parse, which fails the response before it is given.
+ */
+export function codingsToUndo(header: string | undefined): string[] | null {
+  const items = (header ?? "").split(",").map((item) => item.replace(/^[ \t]+|[ \t]+$/g, "").toLowerCase());
+  if (items.some((item) => FOREIGN.test(item))) return null;
+  return items.every((item) => Object.hasOwn(DECODERS, item)) ? items.reverse() : [];
+}
 
 /** Ends a stream that stops short with what it held, instead of failing it. */
 const TAKE_TRUNCATED = { finishFlush: constants.Z_SYNC_FLUSH };
@@ -23,6 +39,13 @@ const TAKE_TRUNCATED = { finishFlush: constants.Z_SYNC_FLUSH };
 function gunzip(): Transform[] {
   // Raw inflation stops at the end of the deflate data and ignores any input after it.
   return [new GzipHeader(), createInflateRaw(TAKE_TRUNCATED)];
+}
+
+/** Fails at the body's first byte, as a body that does not decode fails; an empty body passes. */
+class Undecodable extends Transform {
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    done(chunk.length === 0 ? null : new Error("No decoder of this coding"));
+  }
 }
 
 const GZIP_MAGIC = [0x1f, 0x8b, 8];

@@ -5,12 +5,14 @@
 // has in flight. As the platform's network stack does, a request asks for compressed bodies unless
 // its caller named an Accept-Encoding, and a gzip, deflate or brotli body is decoded as it streams,
 // before the caller reads it, as leniently as the platform (content-decoding.ts); the headers stay
-// as the server sent them.
+// as the server sent them. A body ends where its framing says, whatever its decoders have seen: a
+// connection closed before that fails the response by the framing's name, and bytes after it are
+// no part of the body.
 import { EventEmitter } from "node:events";
-import { request as httpRequest, type ClientRequest as NodeRequest, type IncomingMessage as NodeResponse } from "node:http";
+import { request as httpRequest, type ClientRequest as NodeRequest, type IncomingHttpHeaders, type IncomingMessage as NodeResponse } from "node:http";
 import { request as httpsRequest } from "node:https";
 import { Readable, type Transform } from "node:stream";
-import { DECODERS } from "./content-decoding";
+import { codingsToUndo, DECODERS } from "./content-decoding";
 import { onReset, requireReady } from "./platform";
 import { session as sessions, type Session } from "./session";
 
@@ -48,17 +50,10 @@ function netError(name: string): Error {
 /** What the platform asks for when the caller names no encoding of its own. */
 const ACCEPT_ENCODING = "gzip, deflate, br";
 
-/**
- * The decoders of a Content-Encoding list, first the one applied last; none when the body is not
- * encoded, or when any coding is one the platform does not know (it then hands the body on raw).
- */
-function decodersFor(header: string | string[] | undefined): Transform[] {
-  const codings = (Array.isArray(header) ? header.join(",") : (header ?? ""))
-    .split(",")
-    .map((coding) => coding.trim().toLowerCase())
-    .filter((coding) => coding !== "" && coding !== "identity");
-  if (codings.some((coding) => !(coding in DECODERS))) return [];
-  return codings.reverse().flatMap((coding) => DECODERS[coding]!());
+/** The platform's name for a body whose connection closed (not reset) before its framing's end. */
+function cutShort(headers: IncomingHttpHeaders): Error {
+  if (headers["transfer-encoding"] !== undefined) return netError("ERR_INCOMPLETE_CHUNKED_ENCODING");
+  return netError(headers["content-length"] !== undefined ? "ERR_CONTENT_LENGTH_MISMATCH" : "ERR_CONNECTION_RESET");
 }
 
 /** The response: a readable stream of the (decoded) body, with the status and the headers. */
@@ -175,11 +170,14 @@ export class ClientRequest extends EventEmitter {
     }
     const carry = this.url.protocol === "https:" ? httpsRequest : httpRequest;
     const headers = { "accept-encoding": ACCEPT_ENCODING, ...Object.fromEntries(this.headers) };
-    const request = carry(this.url, { method: this.method, headers }, (response) => this.answer(response));
+    let answer: NodeResponse | null = null;
+    const request = carry(this.url, { method: this.method, headers }, (response) => this.answer((answer = response)));
     this.current = request;
     request.on("error", (error: NodeJS.ErrnoException) => {
-      // A request left behind by a redirect no longer speaks for this one.
-      if (request === this.current) this.die(netError(NET_ERRORS[error.code ?? ""] ?? "ERR_FAILED"));
+      // A request left behind by a redirect no longer speaks for this one; bytes after a body that
+      // its framing ended are no part of it.
+      if (request !== this.current || answer?.complete === true) return;
+      this.die(netError(NET_ERRORS[error.code ?? ""] ?? "ERR_FAILED"));
     });
     request.end(Buffer.concat(this.body));
   }
@@ -187,6 +185,12 @@ export class ClientRequest extends EventEmitter {
   private answer(source: NodeResponse): void {
     if (this.closed) {
       source.destroy();
+      return;
+    }
+    // A coding list that does not parse fails before the response (or a redirect) is told of.
+    const codings = codingsToUndo(source.headers["content-encoding"]);
+    if (codings === null) {
+      this.die(netError("ERR_CONTENT_DECODING_FAILED"));
       return;
     }
     const status = source.statusCode ?? 0;
@@ -200,7 +204,7 @@ export class ClientRequest extends EventEmitter {
     for (const [name, value] of Object.entries(source.headers)) if (value !== undefined) headers[name] = value;
     // Each decoder reads the one before it; the caller reads the last, which its pace holds back.
     const bodiless = this.method === "HEAD" || status === 204 || status === 304;
-    this.decoders = bodiless ? [] : decodersFor(source.headers["content-encoding"]);
+    this.decoders = bodiless ? [] : codings.flatMap((coding) => DECODERS[coding]!());
     let body: Readable = source;
     for (const decoder of this.decoders) {
       body.pipe(decoder);
@@ -212,14 +216,21 @@ export class ClientRequest extends EventEmitter {
     body.on("data", (chunk: Buffer) => {
       if (!response.push(chunk)) body.pause();
     });
-    body.on("end", () => {
+    // The response ends when the decoded body and the body's framing have both ended.
+    let ends = body === source ? 1 : 2;
+    const ended = (): void => {
+      ends -= 1;
+      if (ends > 0) return;
       response.push(null);
       response.once("end", () => this.finish(null));
-    });
-    // A connection that breaks before the body is complete fails the request.
-    source.on("error", () => this.die(netError("ERR_CONNECTION_RESET")));
+    };
+    body.once("end", ended);
+    if (body !== source) source.once("end", ended);
+    // A reset connection fails the request by the carrier's error, which comes first; a closed one
+    // before the framing's end by the framing's name.
+    source.on("error", () => this.die(cutShort(source.headers)));
     source.on("close", () => {
-      if (!source.complete) this.die(netError("ERR_CONNECTION_RESET"));
+      if (!source.complete) this.die(cutShort(source.headers));
     });
     this.emit("response", response);
   }

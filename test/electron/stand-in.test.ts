@@ -8,10 +8,13 @@ import { brotliCompressSync, deflateSync, gzipSync } from "node:zlib";
 import { app, BrowserWindow, ipcMain, net, protocol, session, WebContentsView, type IncomingMessage, type WebContents } from "electron";
 import { afterEach, describe, expect, it } from "vitest";
 import { ENCODED_BODIES, TEXT, WHOLE_STREAMS } from "../encoded-bodies";
+import { serveRaw, type RawServer } from "../raw-server";
+import { answerOf, SERVED_BODIES } from "../served-bodies";
 import { DECODERS } from "./content-decoding";
 import { screen, standIn } from "./index";
 
 let server: Server | null = null;
+let rawServer: RawServer | null = null;
 
 async function serve(routes: Record<string, (res: ServerResponse, req: ServerRequest) => void>): Promise<string> {
   server = createServer((req, res) => {
@@ -28,7 +31,9 @@ async function serve(routes: Record<string, (res: ServerResponse, req: ServerReq
 
 afterEach(async () => {
   await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+  await rawServer?.close();
   server = null;
+  rawServer = null;
 });
 
 const CODED = new Set(["did-fail-load", "did-fail-provisional-load"]);
@@ -751,6 +756,21 @@ describe("net requests", () => {
       });
       await pipeline([bytes, ...DECODERS[coding]!(), sink]);
       expect(Buffer.concat(decoded).toString()).toBe(TEXT);
+    });
+  });
+
+  describe("read bodies by their framing and coding lists as the platform's network stack does", () => {
+    it.each(SERVED_BODIES)("$name", async (served) => {
+      rawServer = await serveRaw(() => answerOf(served));
+      await standIn.ready();
+      const chunks: Buffer[] = [];
+      const request = net.request({ url: `${rawServer.origin}/`, method: served.method ?? "GET" });
+      request.on("response", (response) => response.on("data", (chunk: Buffer) => chunks.push(chunk)));
+      const run = await completed(request);
+      const responded = run.seen.includes("response");
+      const failed = "error" in served.reads;
+      expect(run.seen).toEqual(["finish", ...(responded ? ["response"] : []), ...(failed ? ["error"] : []), "close"]);
+      expect(failed ? { error: run.errors[0], responded } : { body: Buffer.concat(chunks) }).toEqual(served.reads);
     });
   });
 
