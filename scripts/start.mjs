@@ -6,6 +6,7 @@ import { existsSync } from "node:fs";
 import { createRequire } from "node:module";
 import { constants } from "node:os";
 import { dirname, join } from "node:path";
+import { clearInterval, setInterval } from "node:timers";
 
 const require = createRequire(import.meta.url);
 /** How often the parent is looked at: a stop through it reaches the program within this time. */
