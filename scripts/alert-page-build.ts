@@ -1,6 +1,6 @@
 // Builds the alert page into the folder the private scheme serves: document, stylesheet, one script, icon.
 import { build } from "esbuild";
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { ALERT_PAGE_DIR, ALERT_PAGE_FILES } from "../src/alerts/alert-assets";
 import { quoted } from "./quoted.mjs";
@@ -18,13 +18,23 @@ const NOT_IN_PAGE = [/node_modules[\\/]zod[\\/]/, /node_modules[\\/]electron[\\/
 /** The names that a build of the page writes into its folder. */
 export const ALERT_PAGE_NAMES: readonly string[] = Object.values(ALERT_PAGE_FILES);
 
+/** Whether `path` is there as a file (a link to one too), is something else, or cannot be reached. */
+function sourceKind(path: string): "file" | "not a file" | "not found" {
+  try {
+    return statSync(path).isFile() ? "file" : "not a file";
+  } catch {
+    return "not found";
+  }
+}
+
 /**
- * What keeps the page from building, or null: a missing source, or a document that does not load the
- * page's style and script. Checked before the build touches its folder.
+ * What keeps the page from building, or null: a source that is missing or no file, or a document that
+ * does not load the page's style and script. Checked before the build touches its folder.
  */
 export function alertPageProblem(projectDir: string): string | null {
   for (const source of Object.values(SOURCES)) {
-    if (!existsSync(join(projectDir, source))) return `${quoted(source)}: not found; the alert page needs it`;
+    const kind = sourceKind(join(projectDir, source));
+    if (kind !== "file") return `${quoted(source)}: ${kind}; the alert page needs it`;
   }
   const html = readFileSync(join(projectDir, SOURCES.document), "utf8");
   for (const name of [ALERT_PAGE_FILES.style, ALERT_PAGE_FILES.script]) {

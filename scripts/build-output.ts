@@ -23,27 +23,34 @@ export type OutputFolder = { readonly path: string; readonly problem: null } | {
 const SEPARATORS = sep === "\\" ? /[\\/]+/ : /\/+/;
 
 /**
- * `out` (relative to `cwd`) as the system reaches it: the real path of the deepest folder on the
- * way to its parent that is there, then the names that are not there yet, then its last name as
- * written, so that a link named last stays a link. A last name `.` or `..` is followed too. Throws
- * the system's error when the way cannot be read.
+ * `out` (relative to `cwd`) as the system reaches it: name by name from the real path of where it
+ * starts, each name that is there followed to its real path, so a link is followed wherever it
+ * stands, also after names that are not there yet and their `..`; then its last name as written,
+ * so that a link named last stays a link. A last name `.` or `..` is followed too. Throws the
+ * system's error when the way cannot be read.
  */
 function reached(out: string, cwd: string): string {
   const root = parse(out).root;
-  const start = root === "" ? cwd : root;
   const names = out.slice(root.length).split(SEPARATORS).filter((name) => name !== "");
   const last = names.at(-1);
   const written = last === undefined || last === "." || last === ".." ? [] : [names.pop() as string];
-  for (let there = names.length; ; there--) {
-    // As text, never joined: a join would drop `L/..` before the system follows the link L.
-    const way = [start, ...names.slice(0, there)].join(sep);
+  let way = realpathSync.native(root === "" ? cwd : root);
+  for (const name of names) {
+    // The way so far holds no link, so its `..` is its parent, as the system takes it.
+    if (name === "." || name === "..") {
+      way = resolve(way, name);
+      continue;
+    }
+    const next = join(way, name);
     try {
-      // The names after it are not there: the build makes them as plain folders, so their `..` is plain.
-      return resolve(realpathSync.native(way), ...names.slice(there), ...written);
+      way = realpathSync.native(next);
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== "ENOENT" || there === 0) throw error;
+      if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
+      // Not there: the build makes it as a plain folder.
+      way = next;
     }
   }
+  return resolve(way, ...written);
 }
 
 /** A folder that holds nothing but these names was written by a build (also one from before the marker). */

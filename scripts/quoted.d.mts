@@ -1,2 +1,5 @@
-/** `name` as JSON writes a string, with U+0085, U+2028 and U+2029 escaped too: always one line. */
+/**
+ * `name` as JSON writes a string, with the C1 controls, U+2028, U+2029 and the bidirectional
+ * formatting characters escaped too: always one line, shown in its own order.
+ */
 export function quoted(name: string): string;

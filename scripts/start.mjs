@@ -6,8 +6,11 @@ import { existsSync } from "node:fs";
 import { createRequire } from "node:module";
 import { constants } from "node:os";
 import { dirname, join } from "node:path";
+import { clearInterval, setInterval } from "node:timers";
 
 const require = createRequire(import.meta.url);
+/** How often the parent is looked at: a stop through it reaches the program within this time. */
+const PARENT_CHECK_MS = 500;
 const electron = dirname(require.resolve("electron/package.json"));
 const { version } = require("electron/package.json");
 
@@ -62,25 +65,47 @@ function runtimeProgram() {
   return null;
 }
 
+// Taken before the build, so that a parent gone by the time the program runs is seen too.
+const parent = process.ppid;
+const posix = process.platform !== "win32";
+
 if (!ensureRuntime()) process.exit(1);
 const runtime = runtimeProgram();
 if (runtime === null) process.exit(1);
 const built = spawnSync(process.execPath, ["scripts/build.mjs"], { stdio: "inherit" });
 if (built.status !== 0) process.exit(built.status ?? 1);
+// On macOS and Linux the program runs in a session and process group of its own: a terminal's
+// Ctrl+C or hang-up would otherwise reach it from the terminal and again from here, and the
+// runtime takes one stop gracefully and ends at once, in the middle of its quit, on the second.
 // The arguments after `npm start --` are the program's own (`npm start -- --hidden`).
-const program = spawn(runtime, [".", ...process.argv.slice(2)], { stdio: "inherit" });
+const program = spawn(runtime, [".", ...process.argv.slice(2)], { stdio: "inherit", detached: posix });
 program.on("error", (error) => {
   console.error(`npm start: the Electron runtime ${runtime} could not be started (${error.code ?? error.message}).`);
   process.exit(1);
 });
 // A stop asked of this command (a terminal's Ctrl+C or hang-up, a kill) is passed on to the program,
-// which ends it in its own way; this command ends when the program does.
+// which ends it in its own way; this command ends when the program does. On macOS and Linux each
+// kind is passed on once: a terminal's hang-up comes from the terminal and from its shell, and a
+// termination of a whole group may come from npm too. It goes to the program alone, which ends
+// its own helpers. Windows keeps its way.
 const passedOn = new Set();
-for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
-  process.on(signal, () => {
-    passedOn.add(signal);
-    program.kill(signal);
-  });
+function passOn(signal) {
+  if (posix && passedOn.has(signal)) return;
+  passedOn.add(signal);
+  program.kill(signal);
+}
+for (const signal of posix ? ["SIGINT", "SIGTERM", "SIGHUP", "SIGQUIT"] : ["SIGINT", "SIGTERM", "SIGHUP"]) {
+  process.on(signal, () => passOn(signal));
+}
+// npm ends on a termination sent to it alone and leaves this command behind with another parent,
+// unsignalled; the system has no event for that, so the parent is looked at now and then.
+if (posix) {
+  const watch = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(watch);
+    if (passedOn.size === 0) passOn("SIGTERM");
+  }, PARENT_CHECK_MS);
+  watch.unref();
 }
 program.on("exit", (code, signal) => {
   if (signal === null) process.exit(code ?? 0);

@@ -59,6 +59,9 @@ const bytes = (folder: string) => everyFile(folder, (path) => readFileSync(path)
 /** No line break of any kind: a message printed with it stays one line. */
 const ONE_LINE = /^[^\n\r\u0085\u2028\u2029]*\n$/;
 
+/** What a terminal acts on or a line's layout reorders by: C1 controls and bidirectional formatting characters. */
+const ACTING = /[\u0080-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
 /** Writes `files` (path under `folder` to text). */
 function writeFiles(folder: string, files: Record<string, string>): void {
   for (const [path, text] of Object.entries(files)) {
@@ -223,10 +226,16 @@ describe("quoted names", () => {
     ["next line \u0085, line \u2028 and paragraph \u2029", '"next line \\u0085, line \\u2028 and paragraph \\u2029"'],
     ['a "quote" and a \\', '"a \\"quote\\" and a \\\\"'],
     ["half a pair \ud800", '"half a pair \\ud800"'],
+    ["b\u009b31m, \u0080 and \u009f", '"b\\u009b31m, \\u0080 and \\u009f"'],
+    ["a\u202etxt.exe", '"a\\u202etxt.exe"'],
+    ["\u061c\u200e\u200f\u202a\u202b\u202c\u202d\u2066\u2067\u2068\u2069", '"\\u061c\\u200e\\u200f\\u202a\\u202b\\u202c\\u202d\\u2066\\u2067\\u2068\\u2069"'],
+    ["their neighbours \u007f\u00a0\u200d\u2027\u202f\u2065\u206a", '"their neighbours \u007f\u00a0\u200d\u2027\u202f\u2065\u206a"'],
     ["Привет 你好", '"Привет 你好"'],
-  ])("writes %j as JSON does, on one line, and reads back as it was", (name, written) => {
+    // Titled by what is written, so that a test's title acts on no terminal either.
+  ].map(([name, written]) => [written, name]))("writes %s as JSON does, on one line and in its own order, and reads back as it was", (written, name) => {
     expect(quoted(name)).toBe(written);
     expect(`${quoted(name)}\n`).toMatch(ONE_LINE);
+    expect(quoted(name)).not.toMatch(ACTING);
     expect(JSON.parse(quoted(name))).toBe(name);
   });
 });
@@ -243,12 +252,13 @@ describe("the output folder", () => {
     expect(problem(out)).toMatch(refusal);
   });
 
-  it.each(["main.js\nevil: second line", "notes.txt\r", "notes\u0085.txt", "notes\u2028.txt", "notes\u2029.txt", "alert-page/alert.js\n"])(
-    "names a file %j on one line",
-    (name) => {
+  it.each(["main.js\nevil: second line", "notes.txt\r", "notes\u0085.txt", "notes\u2028.txt", "notes\u2029.txt", "alert-page/alert.js\n", "a\u202etxt.exe", "b\u009b31m"].map((name) => [quoted(name), name]))(
+    "names a file %s on one line, in its own order",
+    (_shown, name) => {
       writeFiles(out, { [name]: "mine" });
       expect(problem(out)).toBe(`holds ${quoted(name)}, which no build wrote; give a new or empty folder, or one that a build wrote`);
       expect(`${problem(out)}\n`).toMatch(ONE_LINE);
+      expect(problem(out)).not.toMatch(ACTING);
     },
   );
 
@@ -300,6 +310,8 @@ describe("the output folder", () => {
       ["a link and then .. to a user's folder", "../L/../victim", "a/victim", /^holds "notes\.txt", which no build wrote/],
       ["a new folder past a link", "../L/../fresh", "a/fresh", null],
       ["new folders and .. past a link", "../L/../new/../fresh", "a/fresh", null],
+      ["a link after a new folder and ..", "../new/../L/../victim", "a/victim", /^holds "notes\.txt", which no build wrote/],
+      ["a source folder, through a link after a new folder and ..", "../new/../S/gen", "project/src/gen", /^is in the project's folder "src"; give a folder of its own$/],
       ["a link's folder, named with .", "../L/.", "a/b", null],
       ["a link named last", "../L", "L", /^is a link; give the folder itself$/],
       ["a link named last, with a final slash", "../L/", "L", /^is a link; give the folder itself$/],
@@ -385,6 +397,18 @@ describe("a build of a project of its own", () => {
     },
   );
 
+  it.each(["alert-page/alert.html", "alert-page/alert.css", "alert-page/main.ts", "assets/alert-icon.png"])(
+    "with a folder for %s stops in one line, naming it, before it touches the last build",
+    (source) => {
+      project = smallProject();
+      rmSync(join(project, source));
+      writeFiles(project, { [`${source}/notes.txt`]: "mine" });
+      writeFiles(out, { "main.js": "last build" });
+      expect(runBuild({}, out, project)).toEqual({ status: 1, stderr: `${quoted(source)}: not a file; the alert page needs it\n` });
+      expect(contents(out)).toEqual({ "main.js": "last build" });
+    },
+  );
+
   it("builds every bundle of it", () => {
     project = smallProject();
     expect(runBuild({}, out, project)).toEqual({ status: 0, stderr: "" });
@@ -416,7 +440,13 @@ describe("a build of a project of its own", () => {
       status: 1,
       stderr: `--out "L/../victim" (reached as ${quoted(join(base, "a", "victim"))}): holds "notes.txt", which no build wrote; give a new or empty folder, or one that a build wrote\n`,
     });
+    // And past a folder that is not there yet and its `..`, which the build would make plainly.
+    expect(runArgs(["--out", "new/../L/../victim"], project)).toEqual({
+      status: 1,
+      stderr: `--out "new/../L/../victim" (reached as ${quoted(join(base, "a", "victim"))}): holds "notes.txt", which no build wrote; give a new or empty folder, or one that a build wrote\n`,
+    });
     expect(contents(join(base, "a", "victim"))).toEqual({ "notes.txt": "mine" });
+    expect(existsSync(join(project, "new"))).toBe(false);
     expect(runArgs(["--out", "L/../fresh"], project)).toEqual({ status: 0, stderr: "" });
     expect(Object.keys(contents(join(base, "a", "fresh"))).sort()).toEqual([BUILD_MARKER, ...Object.keys(EARLIER_BUILD)].sort());
     expect(existsSync(join(project, "victim"))).toBe(false);

@@ -1,7 +1,8 @@
 // `npm start` on a machine where the Electron runtime cannot be fetched, found or started: one short
-// message, no stack; and on a stand-in runtime, the arguments it is given and the stops that end it.
+// message, no stack; and on a stand-in runtime, the arguments it is given and the stops that end it,
+// sent to the start itself and, as a terminal and a process manager send them, through npm.
 // Without a runtime: ELECTRON_OVERRIDE_DIST_PATH names a folder of the test's own.
-import { spawn, type ChildProcessWithoutNullStreams } from "node:child_process";
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { once } from "node:events";
 import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
@@ -9,36 +10,79 @@ import { constants, tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PROJECT, removeProject, smallProject } from "./small-project";
+import { when } from "./when";
 
 // Each test runs the start, and with it a build, as processes of their own, which a busy machine
 // gives seconds each: a limit of the file's own. The runs are awaited to their end, never timed.
 vi.setConfig({ testTimeout: 120_000 });
 
+/** A start that is running: its process, whether it leads a process group of its own, its end once closed. */
+interface Run {
+  child: ChildProcess;
+  group: boolean;
+  ended: Promise<unknown>;
+}
+
 let cache: string | undefined;
 let runtimeFolder: string | undefined;
 let project: string | undefined;
-let running: ChildProcessWithoutNullStreams | undefined;
-afterEach(() => {
-  // The stand-in runtime ends when its input does, even when a failing start left it behind; a
-  // start that a failing test left running is ended.
-  running?.stdin.end();
-  if (running !== undefined && running.exitCode === null && running.signalCode === null) running.kill();
+let running: Run | undefined;
+/** The stand-in runtimes that started, by process id: each leads a process group of its own. */
+let programs: number[] = [];
+
+/** Whether the process `pid` runs: there, and not only a zombie that waits for its parent. */
+function runs(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+  } catch {
+    return false;
+  }
+  const state = spawnSync("ps", ["-o", "stat=", "-p", String(pid)], { encoding: "utf8" }).stdout.trim();
+  return state !== "" && !state.startsWith("Z");
+}
+
+/** Sends `signal` to `target` (a process, or a group as its negative id) when it is still there. */
+function signalIfThere(target: number, signal: NodeJS.Signals): void {
+  try {
+    process.kill(target, signal);
+  } catch {
+    // Gone already.
+  }
+}
+
+afterEach(async () => {
+  // What a failing test left running is ended: the start (with npm and its shell, in a group of
+  // their own) and the program, which no longer shares the start's group.
+  if (running !== undefined) {
+    const { child, group, ended } = running;
+    const pid = child.pid;
+    if (pid !== undefined && child.exitCode === null && child.signalCode === null) signalIfThere(group ? -pid : pid, "SIGKILL");
+    for (const pid of programs) if (runs(pid)) signalIfThere(-pid, "SIGKILL");
+    await ended;
+  }
   running = undefined;
+  programs = [];
   for (const folder of [cache, runtimeFolder]) if (folder !== undefined) rmSync(folder, { recursive: true, force: true });
   if (project !== undefined) removeProject(project);
   cache = runtimeFolder = project = undefined;
 });
 
-/** `npm start -- <args>` as a process of its own: its output as it comes, and its end once it has closed. */
+/** `npm start -- <args>` as a process of its own: its output as it comes, and its end once every holder of its output has closed. */
 function spawnStart(args: string[], options: { cwd?: string; env: NodeJS.ProcessEnv }) {
-  const child = spawn(process.execPath, ["scripts/start.mjs", ...args], options);
-  running = child;
+  return watched(spawn(process.execPath, ["scripts/start.mjs", ...args], options), false);
+}
+
+/** `child`'s output as it comes and its end, ended by the next afterEach when a test leaves it running (with its group when it leads one). */
+function watched(child: ChildProcess, group: boolean) {
+  const { stdout, stderr } = child;
+  if (stdout === null || stderr === null) throw new Error("the start's output is not piped");
   const output = { stdout: "", stderr: "" };
-  child.stdout.setEncoding("utf8").on("data", (text: string) => (output.stdout += text));
-  child.stderr.setEncoding("utf8").on("data", (text: string) => (output.stderr += text));
+  stdout.setEncoding("utf8").on("data", (text: string) => (output.stdout += text));
+  stderr.setEncoding("utf8").on("data", (text: string) => (output.stderr += text));
   // After the output has ended too.
   const ended = once(child, "close").then(([code, signal]) => ({ code: code as number | null, signal: signal as NodeJS.Signals | null, ...output }));
-  return { child, output, ended };
+  running = { child, group, ended };
+  return { child, stdout, output, ended };
 }
 
 /** `npm start -- <args>` run to its end: its status and its output. */
@@ -123,52 +167,89 @@ describe("with ELECTRON_OVERRIDE_DIST_PATH", () => {
     expect(readFileSync(join(project ?? "", "started.txt"), "utf8")).toBe(".\n--hidden\ntwo words\n");
   });
 
-  // The stand-in runtime: prints its arguments and dies of the signal after --crash; or, once it
-  // can take a stop, prints them, waits for its input to end, and reports a stop passed on to it
-  // before it dies of that stop too.
+  // The stand-in runtime: prints its arguments and process ids and dies of the signal after --crash;
+  // or, once it can take a stop, prints them, reports every stop it gets, and a moment after the
+  // first (a quit takes time) dies of it. Whatever befalls a test, it ends by itself in a minute.
   const STAND_IN = `import { writeSync } from "node:fs";
 const args = process.argv.slice(2);
-const ready = () => writeSync(1, "stand-in: " + JSON.stringify(args) + "\\n");
+const ready = () => writeSync(1, "stand-in: " + JSON.stringify({ args, pid: process.pid, parent: process.ppid }) + "\\n");
 const crash = args.indexOf("--crash");
 if (crash >= 0) {
   ready();
   process.kill(process.pid, args[crash + 1]);
-  // Alive until the signal lands.
-  process.stdin.resume();
 } else {
-  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
-    process.once(signal, () => {
+  const stops = ["SIGINT", "SIGTERM", "SIGHUP", "SIGQUIT"];
+  let quitting = false;
+  for (const signal of stops) {
+    process.on(signal, () => {
       writeSync(1, "stand-in: got " + signal + "\\n");
-      process.kill(process.pid, signal);
+      if (quitting) return;
+      quitting = true;
+      setTimeout(() => {
+        for (const stop of stops) process.removeAllListeners(stop);
+        process.kill(process.pid, signal);
+      }, 300);
     });
   }
   ready();
-  process.stdin.on("end", () => process.exit(3)).resume();
 }
+// Alive until a signal lands, and never for long.
+setTimeout(() => process.exit(3), 60_000);
 `;
+
+  interface Started {
+    args: string[];
+    pid: number;
+    parent: number;
+  }
+
+  /** The stand-in runtime in the runtime folder, and the env and project that start it. */
+  function prepareStandIn(files: Record<string, string> = {}) {
+    // No core file of SIGQUIT or SIGSEGV is left in the project.
+    const prepared = prepare({ text: `#!/bin/sh\nulimit -c 0\nexec '${process.execPath}' "$0.mjs" "$@"\n`, mode: 0o755 });
+    writeFileSync(`${prepared.runtime}.mjs`, STAND_IN);
+    for (const [path, text] of Object.entries(files)) writeFileSync(join(prepared.cwd, path), text);
+    return prepared;
+  }
+
+  type Watched = { stdout: NodeJS.ReadableStream; output: { stdout: string }; ended: Promise<unknown> };
+
+  /** Resolves with the first match of `pattern` in the run's output once printed; rejects once the run ended before. */
+  function said(run: Watched, pattern: RegExp): Promise<RegExpExecArray> {
+    // After the listener that gathers the output, so each check sees the chunk that came.
+    const printed = when(run.stdout, ["data"], () => pattern.test(run.output.stdout)).then(() => pattern.exec(run.output.stdout) as RegExpExecArray);
+    // The stand-in holds the output as long as it runs.
+    const ended = run.ended.then(() => Promise.reject(new Error(`ended before it printed ${pattern}: ${JSON.stringify(run.output)}`)));
+    return Promise.race([printed, ended]);
+  }
+
+  /** What the stand-in printed once it started; its process is ended after the test if it is left. */
+  async function standInStarted(run: Watched): Promise<Started> {
+    const started = JSON.parse((await said(run, /^stand-in: (\{.*\})$/m))[1]) as Started;
+    programs.push(started.pid);
+    return started;
+  }
 
   /** `npm start -- <args>` running on the stand-in runtime: its first line once printed, and its end. */
   function launch(args: string[]) {
-    const { cwd, env, runtime } = prepare({ text: `#!/bin/sh\nexec '${process.execPath}' "$0.mjs" "$@"\n`, mode: 0o755 });
-    writeFileSync(`${runtime}.mjs`, STAND_IN);
-    const { child, output, ended } = spawnStart(args, { cwd, env });
-    const ready = new Promise<string>((resolve) => {
-      child.stdout.on("data", () => {
-        const line = /^stand-in: .*$/m.exec(output.stdout);
-        if (line !== null) resolve(line[0]);
-      });
-    });
-    // The stand-in holds its output as long as it runs.
-    return { child, started: Promise.race([ready, ended.then(() => "ended before the program started")]), ended };
+    const { cwd, env } = prepareStandIn();
+    const run = spawnStart(args, { cwd, env });
+    return { ...run, started: standInStarted(run) };
   }
 
+  /** The stops that the stand-in reported, in order. */
+  const stopsIn = (stdout: string) => [...stdout.matchAll(/^stand-in: got (\w+)$/gm)].map((match) => match[1]);
+
   describe.runIf(process.platform !== "win32")("while the program runs", () => {
-    it.each(["SIGINT", "SIGTERM", "SIGHUP"] as const)("passes %s on to it and ends as it ends, 128 + the signal's number, without a line", async (signal) => {
+    it.each(["SIGINT", "SIGTERM", "SIGHUP", "SIGQUIT"] as const)("passes %s on to it once and ends as it ends, 128 + the signal's number, without a line", async (signal) => {
       const run = launch(["--hidden", "two words"]);
-      expect(await run.started).toBe('stand-in: [".","--hidden","two words"]');
+      expect((await run.started).args).toEqual([".", "--hidden", "two words"]);
+      // Again once the program has it, as a terminal's hang-up comes from the terminal and from its shell.
+      run.child.kill(signal);
+      await said(run, /^stand-in: got /m);
       run.child.kill(signal);
       const end = await run.ended;
-      expect(end.stdout).toContain(`stand-in: got ${signal}\n`);
+      expect(stopsIn(end.stdout)).toEqual([signal]);
       expect(end).toMatchObject({ code: 128 + constants.signals[signal], signal: null, stderr: "" });
     });
 
@@ -177,6 +258,49 @@ if (crash >= 0) {
       const end = await launch(["--crash", signal]).ended;
       const status = 128 + constants.signals[signal];
       expect(end).toMatchObject({ code: status, signal: null, stderr: `npm start: the program was ended by ${signal} (exit code ${status}).\n` });
+    });
+  });
+
+  describe.runIf(process.platform !== "win32")("run by npm as a terminal runs it", () => {
+    // npm with no settings of the npm that runs these tests, no update check and no log files.
+    function npmEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+      const own = Object.fromEntries(Object.entries(env).filter(([name]) => !/^npm_/i.test(name)));
+      return { ...own, npm_config_update_notifier: "false", npm_config_logs_max: "0" };
+    }
+
+    /** `npm start` in a session and process group of its own, as a terminal's job; the stand-in's start once printed. */
+    function npmStart() {
+      const { cwd, env } = prepareStandIn({ "package.json": JSON.stringify({ name: "small-project", private: true, scripts: { start: "node scripts/start.mjs" } }) });
+      // Its input is no pipe of this test's: Node closes that when npm ends, and the start would end with it.
+      const run = watched(spawn("npm", ["start"], { cwd, env: npmEnv(env), detached: true, stdio: ["ignore", "pipe", "pipe"] }), true);
+      const npm = run.child.pid;
+      if (npm === undefined) throw new Error("npm could not be started");
+      return { ...run, npm, started: standInStarted(run) };
+    }
+
+    /** That npm, the start and the program are gone once the run's output has closed. */
+    function noneRunning(started: Started, npm: number) {
+      for (const pid of [started.pid, started.parent, npm]) expect(runs(pid), `process ${pid}`).toBe(false);
+    }
+
+    it.each(["SIGINT", "SIGHUP"] as const)("a %s of the terminal's group reaches the program once, and npm start ends as it ends", async (signal) => {
+      const run = npmStart();
+      const started = await run.started;
+      process.kill(-run.npm, signal);
+      const end = await run.ended;
+      expect(stopsIn(end.stdout)).toEqual([signal]);
+      expect(end.stderr).not.toContain("npm start: the program was ended");
+      noneRunning(started, run.npm);
+    });
+
+    it("a termination of npm alone, which leaves the start behind, reaches the program once", async () => {
+      const run = npmStart();
+      const started = await run.started;
+      process.kill(run.npm, "SIGTERM");
+      const end = await run.ended;
+      expect(stopsIn(end.stdout)).toEqual(["SIGTERM"]);
+      expect(end.stderr).not.toContain("npm start: the program was ended");
+      noneRunning(started, run.npm);
     });
   });
 });
