@@ -980,7 +980,7 @@ describe("a sheet window whose page moves on", () => {
   const offline = (window: BrowserWindow) => settledAt(window.webContents, /^data:text\/html;charset=utf-8,.*Retry/s);
 
   const moves = [
-    ["a link", (window: BrowserWindow, path: string) => standIn.page(window.webContents).navigate(`${base}${path}`)],
+    ["a link", follow],
     ["the history API", async (window: BrowserWindow, path: string) => standIn.page(window.webContents).navigateInPage(`${base}${path}`)],
   ] as const;
 
@@ -1066,13 +1066,13 @@ describe("a sheet window whose page moves on", () => {
       breaking.add(A);
       await offline(window);
       breaking.delete(A);
-      await standIn.page(window.webContents).navigate(`${base}${A}`);
+      await follow(window, A);
     }],
     ["its first load ends on sign-in and the form comes back through it", async (window: BrowserWindow) => {
       detours.set(FORWARDED_SHEET, "/app/auth/login");
       await showing(window, "/app/auth/login");
       detours.delete(FORWARDED_SHEET);
-      await standIn.page(window.webContents).navigate(`${base}${FORWARDED_SHEET}`);
+      await follow(window, FORWARDED_SHEET);
     }],
   ] as const)("a spreadsheet that the service sends on keeps its window when %s", async (_how, firstLoad) => {
     const main = (await start()).main()!;
@@ -1083,7 +1083,7 @@ describe("a sheet window whose page moves on", () => {
     expect(entries()).toEqual({ [FORWARDED_SHEET]: window.id });
     expect(ask(main, FORWARDED_SHEET)).toBe(window);
     // Moves of its page count from here on.
-    await standIn.page(window.webContents).navigate(`${base}${B}`);
+    await follow(window, B);
     expect(entries()).toEqual({ [B]: window.id });
     expect(sheetsOpen()).toEqual([window]);
   });
