@@ -1,16 +1,20 @@
 // Downloads on the platform stand-in: the page channels, the session's items, the pushes to
 // every page of the app and the two list files.
-import { chmodSync, mkdirSync, readdirSync, readFileSync, writeFileSync, existsSync } from "node:fs";
+import { chmodSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { app, BrowserWindow, session, WebContentsView } from "electron";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DOWNLOAD_CHANNELS } from "../src/core/channels";
-import { installDownloads } from "../src/downloads/downloads";
+import { installDownloads, type DesktopTyping } from "../src/downloads/downloads";
+import { KNOWN_DATABASE } from "../src/downloads/desktop-types";
+import { desktopType, readMimeDatabase } from "../src/downloads/download-files";
 import { safeName } from "../src/downloads/download-names";
 import { appTarget, type AppTarget } from "../src/core/policy";
 import { secureSession } from "../src/core/session";
 import { standIn, type Session } from "./electron/index";
 import { when, whenInFolder } from "./when";
+import { GENERIC_DESKTOP, genericTyping, HAS_XDG_MIME, typedByContent, typedByName } from "./desktop-typing";
+import { png } from "./photo-fixtures";
 
 const ID = "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d";
 const ID2 = "11111111-2222-4333-8444-555555555555";
@@ -42,8 +46,11 @@ function listed(name: string): Record<string, unknown> | null {
 /** Resolves once the list file has an entry for each id: written behind the calls, it lands when the disk says. */
 const listing = (name: string, ...ids: string[]) => whenInFolder(userData(), () => ids.every((id) => listed(name)?.[id] !== undefined));
 
-async function install() {
-  const engine = installDownloads(ses as unknown as Electron.Session, target);
+// A desktop that types by name, unless a test hands in another.
+const BY_NAME: DesktopTyping = { desktopType: async (path) => typedByName(path), mimeDatabase: async () => KNOWN_DATABASE };
+
+async function install(typing = BY_NAME) {
+  const engine = installDownloads(ses as unknown as Electron.Session, target, typing);
   secureSession(ses as unknown as Electron.Session, target, engine.take);
   return engine;
 }
@@ -344,5 +351,63 @@ describe("opening a file whose type its extension does not tell", () => {
     }
     for (const id of ids) expect(await page.invoke(DOWNLOAD_CHANNELS.openDownloaded, id)).toBe(true);
     expect([standIn.opened.shown, standIn.opened.paths]).toEqual([paths.slice(0, shown.length), paths.slice(shown.length)]);
+  });
+});
+
+// A desktop that xdg-utils does not name types a file by its content's strongest rules before its
+// name, and its open hands the file to the program of that type.
+describe("on Linux a file opens only when the desktop types it as its name says", () => {
+  const EPS = "%!PS-Adobe-3.0 EPSF-3.0\n%%BoundingBox: 0 0 10 10\n/Helvetica findfont 12 scalefont setfont\nshowpage\n";
+  const PHP = "<?php system($_GET['c']); ?>\n";
+  const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"><script>alert(1)</script></svg>\n';
+  const PDF = "%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n";
+  const PNG = Buffer.from(png(1, 1, true));
+  const PROGRAM = Buffer.from("MZ\x90\x00\x03\x00\x00\x00\x04\x00\x00\x00\xff\xff\x00\x00", "latin1");
+  const rows: [name: string, content: string | Buffer, how: "shown" | "opened", reached?: string][] = [
+    ["invoice.pdf", EPS, "shown"],
+    ["photo.jpg", EPS, "shown"],
+    ["notes.txt", EPS, "shown"],
+    ["notes.txt", PHP, "shown"],
+    ["notes.txt", SVG, "shown"],
+    ["invoice.pdf", PDF, "opened"],
+    ["photo.png", PNG, "opened"],
+    ["notes.txt", "Meeting at ten.\n", "opened"],
+    ["data.csv", "name,count\nA,1\n", "opened"],
+    ["notes.md", "# Notes\n\nSome *text*.\n", "opened"],
+    // A sent link is judged by the file it reaches as well.
+    ["scan.pdf", PROGRAM, "shown", "payload.zzz"],
+    ["scan.pdf", PDF, "shown", "scan.zzz"],
+    ["scan.pdf", PDF, "opened", "original.pdf"],
+  ];
+
+  /** The row's file, sent from a folder of its own: the name itself, or a link by that name. */
+  function sentFile(n: number, [name, content, , reached]: (typeof rows)[number]): string {
+    const folder = join(userData(), `sent-${n}`);
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, reached ?? name), content);
+    if (reached !== undefined) symlinkSync(reached, join(folder, name));
+    return join(folder, name);
+  }
+
+  it(`${HAS_XDG_MIME ? "with the desktop's own typing" : "with a typing that stands for the desktop's"}: ${rows.length} files`, async () => {
+    await onPlatform("linux");
+    await install({ desktopType: genericTyping, mimeDatabase: () => readMimeDatabase() });
+    const page = pageAt(`${APP}/app/messages`);
+    const files = rows.map((row, n) => sentFile(n, row));
+    const ids = files.map((_, n) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`);
+    for (const [n, file] of files.entries()) {
+      expect(await page.invoke(DOWNLOAD_CHANNELS.rememberSent, ids[n], file, statSync(file).size)).toBe(true);
+      expect(await page.invoke(DOWNLOAD_CHANNELS.openDownloaded, ids[n])).toBe(true);
+    }
+    const outcome = (file: string) => (standIn.opened.paths.includes(file) ? "opened" : standIn.opened.shown.includes(file) ? "shown" : "none");
+    expect(files.map((file, n) => [rows[n][0], rows[n][3] ?? "", outcome(file)])).toEqual(rows.map(([name, , how, reached]) => [name, reached ?? "", how]));
+  });
+
+  // The stand-in types the table's files as the desktop's own typing does.
+  it.runIf(HAS_XDG_MIME)("stands for the desktop's own typing", async () => {
+    await onPlatform("linux");
+    const files = rows.map((row, n) => sentFile(n, row));
+    const real = await Promise.all(files.map((file) => desktopType(file, 5000, GENERIC_DESKTOP)));
+    expect(await Promise.all(files.map(typedByContent))).toEqual(real);
   });
 });

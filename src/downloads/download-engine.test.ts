@@ -8,6 +8,7 @@ import type { DownloadEvent } from "./download-event";
 import { listFileOps } from "./download-files";
 import { listFile, type ListStore } from "./download-lists";
 import { announcedRenames } from "../../test/list-renames";
+import { typedByName } from "../../test/desktop-typing";
 
 const ORIGIN = "https://chat.example";
 const FOLDER = "/home/me/Downloads/VELKORA";
@@ -106,6 +107,10 @@ interface RigOptions {
   sentReads?: unknown[];
   files?: string[];
   platform?: string;
+  /** What the desktop types a path as, in place of its name's type. */
+  typed?: Record<string, string | null>;
+  /** Where a link leads. */
+  links?: Record<string, string>;
 }
 
 function rig(options: RigOptions = {}): Rig {
@@ -138,6 +143,8 @@ function rig(options: RigOptions = {}): Rig {
         copies.push({ from, to, resolve, reject });
       }),
     platform: options.platform ?? "linux",
+    realPath: (p) => options.links?.[p] ?? p,
+    desktopType: async (p) => (options.typed && p in options.typed ? options.typed[p] : typedByName(p)),
   };
   return { deps, events, files, fetched, shown, opened, copies, store, sent };
 }
@@ -735,6 +742,77 @@ describe("open", () => {
     expect(await createDownloads(r.deps).open(ID)).toBe(true);
     expect(how === "shown" ? r.shown : r.opened).toEqual([sentPath]);
     expect(how === "shown" ? r.opened : r.shown).toEqual([]);
+  });
+
+  // A desktop that types by content first hands a PostScript "invoice.pdf" to a PostScript viewer.
+  it.each<[string, string | null | Error, string]>([
+    ["invoice.pdf", "application/pdf", "opened"],
+    ["invoice.pdf", "application/x-pdf", "opened"],
+    ["invoice.pdf", "image/x-eps", "shown"],
+    ["photo.jpg", "image/x-eps", "shown"],
+    ["notes.txt", "application/x-php", "shown"],
+    ["notes.txt", "image/svg+xml", "shown"],
+    ["data.csv", "text/plain", "opened"],
+    ["backup.tar.gz", "application/x-compressed-tar", "opened"],
+    ["figure.gz", "application/x-gzpostscript", "shown"],
+    ["invoice.pdf", null, "shown"],
+    ["invoice.pdf", new Error("spawn xdg-mime ENOENT"), "shown"],
+  ])("on linux %s that the desktop types as %s is %s", async (name, type, how) => {
+    const saved = at(name);
+    const r = rig({ saved: { [ID]: saved }, files: [saved] });
+    r.deps.desktopType = async () => {
+      if (type instanceof Error) throw type;
+      return type;
+    };
+    expect(await createDownloads(r.deps).open(ID)).toBe(true);
+    expect(how === "shown" ? r.shown : r.opened).toEqual([saved]);
+  });
+
+  it("on linux goes by the database it is given, and by the known one when that fails", async () => {
+    const saved = at("invoice.pdf");
+    const r = rig({ saved: { [ID]: saved }, files: [saved] });
+    r.deps.mimeDatabase = async () => ({ globs: [{ type: "application/x-other", glob: "*.pdf", caseSensitive: false }], aliases: new Map() });
+    const downloads = createDownloads(r.deps);
+    await downloads.open(ID);
+    r.deps.mimeDatabase = async () => Promise.reject(new Error("EACCES"));
+    await downloads.open(ID);
+    expect([r.shown, r.opened]).toEqual([[saved], [saved]]);
+  });
+
+  it.each(["darwin", "win32"])("on %s asks no desktop's typing", async (platform) => {
+    const saved = at("invoice.pdf");
+    const r = rig({ saved: { [ID]: saved }, files: [saved], platform, typed: { [saved]: "image/x-eps" } });
+    expect(await createDownloads(r.deps).open(ID)).toBe(true);
+    expect(r.opened).toEqual([saved]);
+  });
+
+  // A page names the sent path; the file it reaches is what the system opens.
+  it.each([
+    ["linux", "/home/me/scan.pdf", "/home/me/payload.zzz", "shown"],
+    ["linux", "/home/me/scan.pdf", "/home/me/.cache/payload", "shown"],
+    ["linux", "/home/me/scan.pdf", "/home/me/real.pdf", "opened"],
+    ["darwin", "/Users/me/scan.pdf", "/Users/me/payload.command", "shown"],
+    ["darwin", "/Users/me/scan.pdf", "/Users/me/payload", "shown"],
+    ["darwin", "/Users/me/scan.pdf", "/Users/me/real.zzz", "opened"],
+    ["win32", "C:\\Users\\me\\scan.pdf", "C:\\Users\\me\\payload.exe", "shown"],
+    ["win32", "C:\\Users\\me\\scan.pdf", "D:\\real.pdf", "opened"],
+  ])("on %s a sent %s that leads to %s is %s", async (platform, sentPath, reached, how) => {
+    const r = rig({ sent: { [ID]: { path: sentPath, size: 10, mtimeMs: 1000 } }, files: [sentPath], platform, links: { [sentPath]: reached } });
+    expect(await createDownloads(r.deps).open(ID)).toBe(true);
+    expect(how === "shown" ? r.shown : r.opened).toEqual([sentPath]);
+  });
+
+  it("shows a sent file whose links cannot be followed, and never follows a saved path", async () => {
+    const sentPath = "/home/me/scan.pdf";
+    const saved = at("report.pdf");
+    const r = rig({ saved: { [ID2]: saved }, sent: { [ID]: { path: sentPath, size: 10, mtimeMs: 1000 } }, files: [sentPath, saved] });
+    const realPath = vi.fn((p: string) => {
+      throw new Error(`ELOOP: ${p}`);
+    });
+    r.deps.realPath = realPath;
+    const downloads = createDownloads(r.deps);
+    expect([await downloads.open(ID), await downloads.open(ID2)]).toEqual([true, true]);
+    expect([r.shown, r.opened, realPath.mock.calls]).toEqual([[sentPath], [saved], [[sentPath]]]);
   });
 
   it("off Windows shows a file whose status cannot be read", async () => {

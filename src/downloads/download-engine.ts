@@ -2,6 +2,7 @@
 // resumption, copies of files the user sent, and the two lists. Pure: everything it touches
 // comes in through DownloadDeps, so it runs without the platform.
 import { isGuid } from "../core/ids";
+import { KNOWN_DATABASE, typedAsViewed, type MimeDatabase } from "./desktop-types";
 import type { DownloadEvent, DownloadState } from "./download-event";
 import { listGone, parseSavedList, parseSentList } from "./download-lists";
 import type { ListStore, SentFile } from "./download-lists";
@@ -59,6 +60,12 @@ export interface DownloadDeps {
   sent?: ListStore;
   /** Copies without ever replacing an existing file. */
   copyFile?(from: string, to: string): Promise<void>;
+  /** The path a link leads to, every link resolved; throws when it cannot be told. */
+  realPath?(path: string): string;
+  /** How the desktop types a file off Windows and macOS; null for no answer. */
+  desktopType?(path: string): Promise<string | null>;
+  /** The shared MIME database that the desktop types by; the known one when absent. */
+  mimeDatabase?(): Promise<MimeDatabase>;
   /** The platform's name, for path rules and letter case; the running one when absent. */
   platform?: string;
 }
@@ -236,16 +243,56 @@ export function createDownloads(deps: DownloadDeps): Downloads {
   // Off Windows the system's open goes by more than the extension: an executable runs (on macOS in
   // Terminal), and a file without an extension, or whose name ends in a dot or blank, is opened by
   // whatever its content looks like; on Linux so is one of any extension that no glob of the MIME
-  // database names, so there only the viewed types open. A page can name any file of the computer
-  // as sent, so only a type that the extension tells is opened; on Windows only a sent path that
-  // names the file it seems to: a saved path is the folder joined with a safe name. macOS and
-  // Windows go by the extension alone, and an unknown one runs nothing.
-  function opensSafely({ path: filePath, sent: isSent }: FoundPath): boolean {
+  // database names, so there only the viewed types open. macOS and Windows go by the extension
+  // alone, and an unknown one runs nothing.
+  function nameOpens(filePath: string): boolean {
     if (endsInDotOrBlank(filePath) || runsAsProgram(filePath)) return false;
+    if (platform === "win32") return true;
+    return extensionOf(filePath) !== "" && (platform === "darwin" || viewedByName(filePath));
+  }
+
+  // A page can name any file of the computer as sent, so a sent link is judged by the name of the
+  // file it reaches too, and on Windows only a sent path that names the file it seems to: a saved
+  // path is the folder joined with a safe name. On Linux a desktop may type by content first, so
+  // the file opens only when the desktop's own typing agrees with its name.
+  async function opensSafely({ path: filePath, sent: isSent }: FoundPath): Promise<boolean> {
+    const names = [filePath];
+    if (isSent) {
+      const reached = reachedPath(filePath);
+      if (reached === null) return false;
+      if (reached !== filePath) names.push(reached);
+    }
+    if (!names.every(nameOpens)) return false;
     if (platform === "win32") return !isSent || plainWindowsPath(filePath);
     const status = stat(filePath);
-    if (status === null || status.executable === true || extensionOf(filePath) === "") return false;
-    return platform === "darwin" || viewedByName(filePath);
+    if (status === null || status.executable === true) return false;
+    if (platform === "darwin") return true;
+    const [type, database] = await Promise.all([typeOf(filePath), mimeDatabase()]);
+    return type !== null && names.every((name) => typedAsViewed(name, type, database));
+  }
+
+  function reachedPath(filePath: string): string | null {
+    try {
+      return deps.realPath ? deps.realPath(filePath) : filePath;
+    } catch {
+      return null;
+    }
+  }
+
+  async function typeOf(filePath: string): Promise<string | null> {
+    try {
+      return (await deps.desktopType?.(filePath)) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  async function mimeDatabase(): Promise<MimeDatabase> {
+    try {
+      return (await deps.mimeDatabase?.()) ?? KNOWN_DATABASE;
+    } catch {
+      return KNOWN_DATABASE;
+    }
   }
 
   function pathOf(id: string): FoundPath | null {
@@ -445,7 +492,7 @@ export function createDownloads(deps: DownloadDeps): Downloads {
       const found = pathOf(rawId.toLowerCase());
       if (found === null) return false;
       try {
-        if (!opensSafely(found)) {
+        if (!(await opensSafely(found))) {
           deps.showPath(found.path);
           return true;
         }

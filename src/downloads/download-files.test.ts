@@ -1,8 +1,10 @@
-import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, utimesSync } from "node:fs";
+import { chmodSync, createReadStream, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, utimesSync } from "node:fs";
+import { execFileSync } from "node:child_process";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { copyNew, fileStatus, listFileOps, makeFolder } from "./download-files";
+import { KNOWN_DATABASE } from "./desktop-types";
+import { copyNew, desktopType, fileStatus, listFileOps, makeFolder, readMimeDatabase } from "./download-files";
 import { listFile } from "./download-lists";
 import { announcedRenames } from "../../test/list-renames";
 
@@ -66,5 +68,53 @@ describe("file operations", () => {
     await renamed;
     expect(readFileSync(file, "utf8")).toBe('{"a":"/x"}');
     expect(existsSync(`${file}.tmp`)).toBe(false);
+  });
+});
+
+describe("the desktop's typing", () => {
+  it("reads the database's globs and aliases, and the known ones for a part that cannot be read", async () => {
+    writeFileSync(path.join(dir, "globs2"), "50:application/pdf:*.pdf\n");
+    expect(await readMimeDatabase(dir)).toEqual({
+      globs: [{ type: "application/pdf", glob: "*.pdf", caseSensitive: false }],
+      aliases: KNOWN_DATABASE.aliases,
+    });
+    expect(await readMimeDatabase(path.join(dir, "none"))).toEqual(KNOWN_DATABASE);
+  });
+
+  /** A desktop whose xdg-mime is this shell script. */
+  function desktop(script: string): NodeJS.ProcessEnv {
+    const bin = path.join(dir, "bin");
+    makeFolder(bin);
+    writeFileSync(path.join(bin, "xdg-mime"), `#!/bin/sh\n${script}\n`);
+    chmodSync(path.join(bin, "xdg-mime"), 0o755);
+    return { PATH: `${bin}:/usr/bin:/bin` };
+  }
+
+  it.each<[string, string, string | null]>([
+    ["its answer for the path it was given", '[ "$1 $2" = "query filetype" ] && [ "$3" = "$FILE" ] && echo image/x-eps', "image/x-eps"],
+    ["a failure", "echo application/pdf; exit 1", null],
+    ["an answer that is no type", "echo 'cannot open file'", null],
+    ["an answer longer than any type", "head -c 100000 /dev/zero | tr '\\0' a", null],
+    ["no answer", "exit 0", null],
+  ])("gives %s", async (_label, script, type) => {
+    const file = path.join(dir, "it's a \"file\" $x.pdf");
+    writeFileSync(file, "%!PS-Adobe-3.0 EPSF-3.0\n");
+    expect(await desktopType(file, 5000, { ...desktop(script), FILE: file })).toBe(type);
+  });
+
+  it("gives nothing where the desktop has no xdg-mime", async () => {
+    expect(await desktopType("/x/a.pdf", 5000, { PATH: path.join(dir, "none") })).toBeNull();
+  });
+
+  it("gives nothing when the limit is up, and ends the typing and what it started", async () => {
+    const fifo = path.join(dir, "held");
+    execFileSync("mkfifo", [fifo]);
+    // Both the command and a program it started hold the pipe; it ends when both are gone.
+    const released = new Promise<void>((resolve, reject) => {
+      createReadStream(fifo).on("error", reject).on("close", resolve).resume();
+    });
+    const env = desktop(`sleep 600 >"${fifo}" &\nexec sleep 600 3>"${fifo}"`);
+    expect(await desktopType("/x/a.pdf", 200, env)).toBeNull();
+    await released;
   });
 });

@@ -121,6 +121,23 @@ describe("safeName", () => {
     // Scripts and emoji sequences need the joiners.
     ["\u0645\u06cc\u200c\u062e\u0648\u0627\u0647\u0645.txt", "\u0645\u06cc\u200c\u062e\u0648\u0627\u0647\u0645.txt"],
     ["\u{1f469}\u200d\u{1f4bb}.png", "\u{1f469}\u200d\u{1f4bb}.png"],
+    // Marks that no name needs go wherever they stand.
+    ["in\u034fvoice\u2065.p\u206adf\u206f", "invoice.pdf"],
+    ["a\ufff0\ufff8b\u{e0001}c\u{1d173}\u{1d17a}.txt", "abc.txt"],
+    // After an extension, whatever draws nothing or a blank goes.
+    ...["\ufe0f", "\u{e0001}", "\u{e0020}\u{e0041}\u{e007f}", "\u180b", "\u17b4", "\u{1d173}", "\ufff0", "\u115f", "\u1160",
+      "\u3164", "\uffa0", "\u2800", "\ue000", "\u{f0000}", "\u{10fffd}", "\u0378", "\u{e0fff}", "\ufe0f\u2800 .", "\u3164\u200b"]
+      .map((tail): [string, string] => [`invoice.pdf${tail}`, "invoice.pdf"]),
+    ["report.2024\u{e0020}", "report.2024"],
+    // Joiners, variation selectors, tags and fillers elsewhere stay.
+    ["\u2764\ufe0f.png", "\u2764\ufe0f.png"],
+    ["\u041e\u0442\u0447\u0451\u0442 1.5 \u2764\ufe0f", "\u041e\u0442\u0447\u0451\u0442 1.5 \u2764\ufe0f"],
+    ["\u{1f3f4}\u{e0067}\u{e0062}\u{e0073}\u{e0063}\u{e0074}\u{e007f}.png", "\u{1f3f4}\u{e0067}\u{e0062}\u{e0073}\u{e0063}\u{e0074}\u{e007f}.png"],
+    ["flag \u{1f3f4}\u{e0067}\u{e0062}\u{e007f}", "flag \u{1f3f4}\u{e0067}\u{e0062}\u{e007f}"],
+    ["a\u2800b.txt", "a\u2800b.txt"],
+    ["invoice.pdf \ufe0f", "invoice.pdf \ufe0f"],
+    ["invoice.p\u00e9\ufe0f", "invoice.p\u00e9\ufe0f"],
+    ["\ufe0f\u2800", "\ufe0f\u2800"],
   ])("drops the marks that draw nothing from %j: %j", (raw, expected) => {
     expect(safeName(raw)).toBe(expected);
   });

@@ -29,9 +29,12 @@ const LONE_SURROGATE = /[\ud800-\udfff]/gu;
 // "invoiceexe.pdf" in a file manager.
 const BIDI = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
 // Marks that draw nothing and that no name needs: "invoice.pdf\u200B" shows as a PDF in a file
-// manager while its type is told by its content. The joiners U+200C and U+200D stay, since
-// scripts and emoji sequences need them.
-const INVISIBLE = /[\u00ad\u180e\u200b\u2060-\u2064\ufeff]/gu;
+// manager while its type is told by its content. The joiners U+200C and U+200D, variation
+// selectors and tag characters stay, since scripts and emoji sequences need them.
+const INVISIBLE = /\u034f|[\u00ad\u180e\u200b\u2060-\u2065\u206a-\u206f\ufeff\ufff0-\ufff8\u{e0001}\u{1d173}-\u{1d17a}]/gu;
+// What draws nothing, or a blank, after an extension: default-ignorable, unassigned and private-use
+// code points and the fillers. "invoice.pdf\uFE0F" shows as "invoice.pdf" in a file manager.
+const DRAWS_BLANK = /^[\p{Default_Ignorable_Code_Point}\p{Cn}\p{Co}\u115f\u1160\u3164\uffa0\u2800]$/u;
 const FORBIDDEN = /[<>:"|?*]/g;
 
 /** Stem and extension split at the last dot; a name whose only dot leads has no extension. */
@@ -42,7 +45,7 @@ export function splitName(name: string): { stem: string; extension: string } {
 }
 
 /** The part of a path after its last "/" or "\\". */
-function lastPartOf(filePath: string): string {
+export function lastPartOf(filePath: string): string {
   return filePath.slice(Math.max(filePath.lastIndexOf("/"), filePath.lastIndexOf("\\")) + 1);
 }
 
@@ -68,8 +71,28 @@ function dropEnd(name: string): string {
   return name.slice(0, end);
 }
 
+function isAsciiLetterOrDigit(code: number): boolean {
+  return (code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
+}
+
+// Code points that draw nothing after a dot and ASCII letters or digits go, so that the name ends
+// in the extension it shows. Walked back once, as dropEnd is; what is left ends in a letter or
+// digit, so dropEnd has nothing more to take.
+function dropBlankTail(name: string): string {
+  let end = name.length;
+  while (end > 0) {
+    const width = end > 1 && (name.codePointAt(end - 2) as number) > 0xffff ? 2 : 1;
+    if (!DRAWS_BLANK.test(name.slice(end - width, end))) break;
+    end -= width;
+  }
+  if (end === name.length) return name;
+  let start = end;
+  while (start > 0 && isAsciiLetterOrDigit(name.charCodeAt(start - 1))) start -= 1;
+  return start < end && name[start - 1] === "." ? name.slice(0, end) : name;
+}
+
 function tidy(name: string): string {
-  return dropEnd(name).trimStart();
+  return dropBlankTail(dropEnd(name)).trimStart();
 }
 
 function isReserved(name: string): boolean {

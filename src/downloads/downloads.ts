@@ -5,7 +5,8 @@ import { app, ipcMain, shell, webContents, type Session, type WebContents } from
 import { DOWNLOAD_CHANNELS } from "../core/channels";
 import { createDownloads, type Downloads, type LocalSource } from "./download-engine";
 import { ASK_MAX, type DownloadEvent } from "./download-event";
-import { copyNew, fileStatus, listFileOps, makeFolder, pathExists } from "./download-files";
+import type { MimeDatabase } from "./desktop-types";
+import { copyNew, desktopType, fileStatus, listFileOps, makeFolder, pathExists, readMimeDatabase, realPath } from "./download-files";
 import { listFile } from "./download-lists";
 import { sameApp, type AppTarget } from "../core/policy";
 import { senderRules } from "../core/senders";
@@ -36,8 +37,19 @@ function pushState(event: DownloadEvent, target: AppTarget): void {
   }
 }
 
-export function installDownloads(session: Session, target: AppTarget): Downloads {
+/**
+ * How a Linux desktop types a file: its own typing command and database unless a caller hands in
+ * others.
+ */
+export interface DesktopTyping {
+  desktopType(path: string): Promise<string | null>;
+  mimeDatabase(): Promise<MimeDatabase>;
+}
+
+export function installDownloads(session: Session, target: AppTarget, typing?: DesktopTyping): Downloads {
   const userData = app.getPath("userData");
+  // Read once, when a file is first opened.
+  let database: Promise<MimeDatabase> | undefined;
   const engine = createDownloads({
     origin: target.origin,
     folder: () => join(app.getPath("downloads"), DOWNLOAD_FOLDER),
@@ -51,6 +63,9 @@ export function installDownloads(session: Session, target: AppTarget): Downloads
     stat: fileStatus,
     sent: listFile(join(userData, SENT_FILE), listFileOps),
     copyFile: copyNew,
+    realPath,
+    desktopType: typing?.desktopType ?? desktopType,
+    mimeDatabase: typing?.mimeDatabase ?? (() => (database ??= readMimeDatabase())),
   });
   const rules = senderRules(target);
 
