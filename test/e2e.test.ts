@@ -41,9 +41,17 @@ const REDIRECTS: Record<string, string> = {
   [FORWARDED_SHEET]: `/app/sheets/${GUID}`,
 };
 // A test's own turns of the service, reset before each test: redirects in place of those above,
-// and paths whose answers break off for now.
+// paths whose answers break off for now, and paths whose answers wait until the test lets them go.
 let detours: Map<string, string>;
 let breaking: Set<string>;
+let holding: Set<string>;
+let held: (() => void)[];
+
+/** The answers held so far go out, and later asks are answered at once. */
+function letGo(): void {
+  holding.clear();
+  for (const answer of held.splice(0)) answer();
+}
 
 async function listen(port = 0): Promise<void> {
   server = createServer((req, res) => {
@@ -53,7 +61,11 @@ async function listen(port = 0): Promise<void> {
     if (location !== undefined) res.writeHead(302, { location }).end();
     else if (path === BROKEN_SHEET || breaking.has(path)) req.socket.destroy();
     else if (path.startsWith("/files/")) res.writeHead(200, { "content-disposition": "attachment" }).end("file");
-    else res.writeHead(200, { "content-type": "text/html" }).end(`<title>${path}</title>`);
+    else {
+      const answer = () => res.writeHead(200, { "content-type": "text/html" }).end(`<title>${path}</title>`);
+      if (holding.has(path)) held.push(answer);
+      else answer();
+    }
   });
   await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -73,6 +85,7 @@ async function foreignSite(): Promise<{ origin: string; close(): Promise<void> }
 }
 
 async function stop(): Promise<void> {
+  letGo();
   if (server.listening) await new Promise<void>((resolve) => server.close(() => resolve()));
 }
 
@@ -81,6 +94,8 @@ beforeEach(async () => {
   settingsLoads = [];
   detours = new Map();
   breaking = new Set();
+  holding = new Set();
+  held = [];
   await listen();
 });
 
@@ -1152,6 +1167,88 @@ describe("a sheet window whose page moves on", () => {
     // Forward again to B, which has its own window now: this one goes without a key.
     await page.goToOffset(1);
     expect([window.webContents.getURL(), entries()]).toEqual([`${base}${B}`, { [B]: fresh.id }]);
+  });
+
+  it.each([
+    ["a spreadsheet", () => {}, (window: BrowserWindow) => showing(window, A)],
+    ["a sign-in page", () => detours.set(A, "/app/auth/login"), (window: BrowserWindow) => showing(window, "/app/auth/login")],
+    ["the offline page", () => breaking.add(A), offline],
+  ] as const)("the first page after the loading page, %s, starts the window's history: no move of its page reaches the loading page", async (_first, turn, first) => {
+    const main = (await start()).main()!;
+    turn();
+    const window = ask(main, A);
+    const page = standIn.page(window.webContents);
+    const loadingPages: string[] = [];
+    window.webContents.on("did-navigate", (_event, url) => {
+      if (decodeURIComponent(url).includes("Opening the spreadsheet")) loadingPages.push(url);
+    });
+    await first(window);
+    const firstPage = window.webContents.getURL();
+    expect([page.historyLength, window.webContents.navigationHistory.canGoBack()]).toEqual([1, false]);
+    await page.goToOffset(-1);
+    expect(window.webContents.getURL()).toBe(firstPage);
+    // On to B (from sign-in or a retry, the first spreadsheet since the ask), then two back at once, then one.
+    detours.delete(A);
+    breaking.delete(A);
+    await follow(window, B);
+    await page.goToOffset(-2);
+    expect([window.webContents.getURL(), page.historyLength]).toEqual([`${base}${B}`, 2]);
+    await page.goToOffset(-1);
+    await settled(window);
+    expect([window.webContents.getURL(), loadingPages.length]).toEqual([firstPage, 1]);
+    expect(ask(main, A)).toBe(window);
+    expect(sheetsOpen()).toEqual([window]);
+  });
+
+  it.each([
+    ["follows a link to C", (window: BrowserWindow) => follow(window, C), C, () => `${base}${C}`],
+    ["follows a link to C, which fails", (window: BrowserWindow) => follow(window, BROKEN_SHEET).catch(() => {}), BROKEN_SHEET, () => /^data:.*Retry/s],
+    ["goes back to A", (window: BrowserWindow) => standIn.page(window.webContents).goToOffset(-1), A, () => `${base}${A}`],
+  ] as const)("an ask's load that the page breaks off, when it %s, leaves the window under what it shows", async (_how, breakOff, shows, page) => {
+    const main = (await start()).main()!;
+    const window = await opened(main, A);
+    await follow(window, B);
+    holding.add(B);
+    expect(openFrom(main, `${base}${B}?cell=B2`)).toBeNull();
+    await when(server, ["request"], () => sheetAsks(`${B}?cell=B2`) === 1);
+    await breakOff(window);
+    await settledAt(window.webContents, page());
+    expect(entries()).toEqual({ [shows]: window.id });
+    expect(ask(main, shows)).toBe(window);
+    expect(sheetsOpen()).toEqual([window]);
+  });
+
+  it.each([
+    // The page's move counts during a reload; an ask keeps the key asked all along.
+    ["a reload", (_main: BrowserWindow, window: BrowserWindow) => window.webContents.reload(), A, 2, B],
+    ["an ask for another cell", (main: BrowserWindow) => openFrom(main, `${base}${A}?cell=B2`), `${A}?cell=B2`, 1, A],
+  ] as const)("%s during which the page moves in-page to B ends under the window's key", async (_how, load, path, asks, meanwhile) => {
+    const main = (await start()).main()!;
+    const window = await opened(main, A);
+    holding.add(A);
+    load(main, window);
+    await when(server, ["request"], () => sheetAsks(path) === asks);
+    standIn.page(window.webContents).navigateInPage(`${base}${B}`);
+    expect(entries()).toEqual({ [meanwhile]: window.id });
+    letGo();
+    await showing(window, path);
+    expect(entries()).toEqual({ [A]: window.id });
+    expect(ask(main, A)).toBe(window);
+    expect(sheetsOpen()).toEqual([window]);
+  });
+
+  it("an ask brings forward a window that shows the spreadsheet before its holder gone on to sign-in, and never one kept under another key", async () => {
+    const main = (await start()).main()!;
+    const forwarded = ask(main, FORWARDED_SHEET);
+    await showing(forwarded, A);
+    const holder = await opened(main, A);
+    await follow(holder, "/app/auth/login");
+    expect(ask(main, A)).toBe(holder);
+    const moved = await opened(main, B);
+    await follow(moved, A);
+    expect(entries()).toEqual({ [FORWARDED_SHEET]: forwarded.id, [A]: holder.id });
+    expect(ask(main, A)).toBe(moved);
+    expect([entries(), sheetsOpen().length]).toEqual([{ [FORWARDED_SHEET]: forwarded.id, [A]: moved.id }, 3]);
   });
 });
 

@@ -123,8 +123,10 @@ describe("createSheetTable", () => {
    * Runs moves on a table whose windows start under the given keys, each showing its own page.
    * A step is "<window> page|shell <key>" (its top frame shows a page of the key, by its page or
    * by a load of the shell's), "<window> fails-page|fails-shell <key>" (such a load failed),
-   * "<window> add <key>" (a new window asked for the key, still on its way), "<window> asked",
-   * "<window> closes", "<window> dies" (destroyed, its close not yet told) or "ask <key>".
+   * "<window> away-page|away-shell" (it shows a sign-in or offline page), "<window> add <key>" (a
+   * new window asked for the key, still on its way), "<window> asked", "<window> reloads",
+   * "<window> breaks" (its page broke off the shell's load), "<window> closes", "<window> dies"
+   * (destroyed, its close not yet told) or "ask <key>".
    * Gives the entries after the moves and the window each ask found.
    */
   function run(start: Record<string, string>, steps: string[]) {
@@ -149,8 +151,11 @@ describe("createSheetTable", () => {
       const window = win(who);
       if (what === "page" || what === "shell") sheets.showed(window, key, what === "page");
       else if (what === "fails-page" || what === "fails-shell") sheets.failed(window, key, what === "fails-page");
+      else if (what === "away-page" || what === "away-shell") sheets.away(window, what === "away-page");
       else if (what === "add") sheets.add(key, window);
       else if (what === "asked") sheets.asked(window);
+      else if (what === "reloads") sheets.reloads(window);
+      else if (what === "breaks") sheets.brokeOff(window);
       else if (what === "closes") {
         window.live = false;
         sheets.closed(window);
@@ -182,6 +187,16 @@ describe("createSheetTable", () => {
     ["a retry that fails again keeps it too", ONE, ["r add R", "r fails-shell B", "r fails-page B"], { A: "a", R: "r" }],
     ["after that first page the page's own moves count", ONE, ["r add R", "r shell B", "r page C"], { A: "a", C: "r" }],
     ["an ask to load again makes the next first page the shell's", ONE, ["a asked", "a page C"], { A: "a" }],
+    ["unless the page broke that load off: its next commit is its own move", ONE, ["a asked", "a breaks", "a page C", "ask C"], { C: "a" }, ["a"]],
+    ["so is a failure after that", ONE, ["a asked", "a breaks", "a fails-page C", "ask A"], { C: "a" }, ["none"]],
+
+    // A load of the shell's ends under the key the window held when it started.
+    ["a reload during which the page moved in-page elsewhere", ONE, ["a reloads", "a page B", "a shell A", "ask A", "ask B"], { A: "a" }, ["a", "none"]],
+    ["an ask's load, likewise", ONE, ["a asked", "a page B", "a shell A"], { A: "a" }],
+    ["a reload that ends on sign-in or fails", ONE, ["a reloads", "a page B", "a away-shell", "a reloads", "a page C", "a fails-shell A"], { A: "a" }],
+    ["a reload of a window without a key leaves it without one", TWO, ["a page B", "a reloads", "a page C", "a shell B"], { B: "b" }],
+    ["a key taken meanwhile stays with its new window", ONE, ["a reloads", "a page B", "c add A", "a shell A"], { A: "c" }],
+    ["the key the page moved to goes on to a window that came to it", TWO, ["a reloads", "a page C", "b page C", "a shell A"], { A: "a", C: "b" }],
 
     // A page's own move that fails.
     ["a page's own move that fails gives the failed load's key", ONE, ["a fails-page B", "ask A"], { B: "a" }, ["none"]],
@@ -198,6 +213,13 @@ describe("createSheetTable", () => {
     ["one that went away and came back counts from its return", { A: "a", B: "b", C: "c" }, ["a page B", "c page B", "a page D", "a page B", "b closes"], { B: "c" }],
     ["a move while the holder still loads", ONE, ["b add B", "a page B", "b shell B", "b page C"], { B: "a", C: "b" }],
     ["a window that holds a key of its own is not taken", ONE, ["r add R", "r shell B", "b add B", "b shell B", "b closes", "ask B"], { A: "a", R: "r" }, ["none"]],
+
+    // An ask brings forward a window that shows the spreadsheet before a holder on a sign-in or offline page.
+    ["a holder on a sign-in page gives way to a window that shows it", TWO, ["a page B", "b away-page", "ask B", "ask B"], { B: "a" }, ["a", "a"]],
+    ["the holder back on the spreadsheet holds no key", TWO, ["a page B", "b away-page", "ask B", "b page B", "ask B"], { B: "a" }, ["a", "a"]],
+    ["a holder on a sign-in page is found when no window shows it", TWO, ["b away-page", "ask B"], { A: "a", B: "b" }, ["b"]],
+    ["nor when the other window is on a sign-in page too", TWO, ["a page B", "a away-page", "b away-page", "ask B"], { B: "b" }, ["b"]],
+    ["a window kept under another key is never taken", ONE, ["r add R", "r shell B", "b add B", "b shell B", "b away-page", "ask B"], { A: "a", R: "r", B: "b" }, ["b"]],
 
     // An ask finds a window without a key that shows the spreadsheet, when none holds it.
     ["an ask when the holder died before its close was told", TWO, ["a page B", "b dies", "ask B", "b closes"], { B: "a" }, ["a"]],

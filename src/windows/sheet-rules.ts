@@ -111,21 +111,29 @@ export interface SheetTable<W> {
   /** The live window under the key. */
   open(key: string): W | undefined;
   /**
-   * The window that an ask for the key brings forward: the live one under it, else the live
-   * window without a key that came first to a page of it, which takes the key.
+   * The window that an ask for the key brings forward, which takes the key: the live one under it
+   * while it shows a spreadsheet, else the live window without a key that came first to a page of
+   * it and shows it, else the one under it (on a sign-in or offline page), else the first without
+   * a key that came to it.
    */
   find(key: string): W | undefined;
   /** Every live window made through the table, with or without a key. */
   windows(): W[];
   /** A new window, under the key it was asked for, on its way to that address. */
   add(key: string, window: W): void;
-  /** The window is asked to load an address again. */
+  /** The window is asked to load an address again: the load keeps the key the window holds now. */
   asked(window: W): void;
+  /** A reload of the window's page starts: it keeps the key the window holds now. */
+  reloads(window: W): void;
+  /** The page broke off the shell's load before it committed or failed: that load owns no later commit. */
+  brokeOff(window: W): void;
   /**
    * The window's top frame shows a page of this key now, as a new document or an in-page move;
    * `byPage` when its page went there itself, not a load of the shell's.
    */
   showed(window: W, key: string, byPage: boolean): void;
+  /** The window's top frame shows a page that is no spreadsheet (a sign-in or offline page); `byPage` as for `showed`. */
+  away(window: W, byPage: boolean): void;
   /** A top-frame load of a page of this key failed; `byPage` as for `showed`. */
   failed(window: W, key: string, byPage: boolean): void;
   /** The window closed: the entry that holds it now goes. */
@@ -135,10 +143,13 @@ export interface SheetTable<W> {
 /**
  * Which window holds which key:
  * - a window asked for an address keeps the key it was asked under until it shows its first
- *   spreadsheet page since the ask, wherever the server (or a sign-in or retry on the way) took it;
+ *   spreadsheet page since the ask, wherever the server (or a sign-in or retry on the way) took it,
+ *   unless its page breaks off the shell's load;
  * - after that only the page's own move to another spreadsheet moves the entry, also when that
  *   load fails (the window then shows its offline page); a move to a spreadsheet that another
  *   window holds leaves the window without a key;
+ * - where a load of the shell's ends (an ask's, a reload's), the window holds the key it held when
+ *   that load started, whatever the page moved in-page meanwhile;
  * - a key that its window leaves or closes goes to the window without a key that came first to it.
  */
 export function createSheetTable<W extends object>(entries: Map<string, W>, live: (window: W) => boolean): SheetTable<W> {
@@ -150,15 +161,20 @@ export function createSheetTable<W extends object>(entries: Map<string, W>, live
   let arrivals = 0;
   // Asked for an address, with no spreadsheet page shown since.
   const onTheWay = new WeakSet<W>();
+  // The key each window held (null: none) when the shell's latest load in it started, until that load ends.
+  const kept = new WeakMap<W, string | null>();
+  // Shows a sign-in or offline page now.
+  const elsewhere = new WeakSet<W>();
   const heldKey = (window: W): string | undefined => [...entries].find(([, held]) => held === window)?.[0];
   const open = (key: string): W | undefined => {
     const window = entries.get(key);
     return window !== undefined && live(window) ? window : undefined;
   };
-  const firstWaiting = (key: string): W | undefined => {
+  const firstWaiting = (key: string, showing = false): W | undefined => {
     let first: W | undefined;
     for (const window of made) {
       if (!live(window) || shown.get(window) !== key || heldKey(window) !== undefined) continue;
+      if (showing && elsewhere.has(window)) continue;
       if (first === undefined || came.get(window)! < came.get(first)!) first = window;
     }
     return first;
@@ -181,10 +197,24 @@ export function createSheetTable<W extends object>(entries: Map<string, W>, live
     if (open(key) === undefined) entries.set(key, window);
     if (held !== undefined) handOn(held);
   };
+  /** The shell's load ended: the window holds again the key it held when that load started. */
+  const land = (window: W): void => {
+    const keep = kept.get(window);
+    if (keep === undefined) return;
+    kept.delete(window);
+    const held = heldKey(window);
+    if (keep === (held ?? null)) return;
+    if (held !== undefined) entries.delete(held);
+    if (keep !== null && open(keep) === undefined) entries.set(keep, window);
+    if (held !== undefined) handOn(held);
+  };
   return {
     open,
     find(key) {
-      const found = open(key) ?? firstWaiting(key);
+      const holder = open(key);
+      const showing = holder !== undefined && !elsewhere.has(holder) ? holder : undefined;
+      const found = showing ?? firstWaiting(key, true) ?? holder ?? firstWaiting(key);
+      // Under one key at a time: a holder passed over holds none now.
       if (found !== undefined) entries.set(key, found);
       return found;
     },
@@ -193,17 +223,33 @@ export function createSheetTable<W extends object>(entries: Map<string, W>, live
       made.add(window);
       onTheWay.add(window);
       entries.set(key, window);
+      kept.set(window, key);
     },
     asked(window) {
       onTheWay.add(window);
+      kept.set(window, heldKey(window) ?? null);
+    },
+    reloads(window) {
+      kept.set(window, heldKey(window) ?? null);
+    },
+    brokeOff(window) {
+      onTheWay.delete(window);
+      kept.delete(window);
     },
     showed(window, key, byPage) {
+      elsewhere.delete(window);
       // The first spreadsheet page since the ask ends the shell's load: the key stays.
       if (onTheWay.delete(window) || !byPage) see(window, key);
       else move(window, key);
+      if (!byPage) land(window);
+    },
+    away(window, byPage) {
+      elsewhere.add(window);
+      if (!byPage) land(window);
     },
     failed(window, key, byPage) {
       if (byPage && !onTheWay.has(window)) move(window, key);
+      if (!byPage) land(window);
     },
     closed(window) {
       made.delete(window);

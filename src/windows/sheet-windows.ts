@@ -75,10 +75,18 @@ export function openSheetWindow(
   table.add(key, window);
   window.on("closed", () => table.closed(window));
   parts.setupWindow(ctx, window, "sheet");
-  listenSheetMoves(ctx, window);
-
   const page = window.webContents;
   const loading = offlineAddress(sheetLoadingPage(ctx.locale(), sheetPageKind(address)));
+  listenSheetMoves(ctx, window, loading);
+
+  // The loading page is no page to go back to: the first page after it starts the window's
+  // history, and the page's history.length counts from there.
+  let past = false;
+  page.on("did-navigate", (_event, url) => {
+    if (past || url === loading || window.isDestroyed()) return;
+    past = true;
+    page.navigationHistory.clear();
+  });
   const load = (next: string | null): void => {
     if (next !== null && !window.isDestroyed()) shellLoad(window, next).catch(ignore);
   };
@@ -98,21 +106,31 @@ export function openSheetWindow(
  * The window's entry follows the spreadsheet its top frame shows. A top-frame navigation is the
  * page's own move unless the shell started it: one of its loads, or a reload of the address shown
  * (the user's, by the menu or its keys), each with its redirects. A history move, which the
- * platform may bring back from its cache without asking anything, is the page's too.
+ * platform may bring back from its cache without asking anything, is the page's too. A load of the
+ * shell's that the page's own navigation breaks off owns no later commit.
  */
-function listenSheetMoves(ctx: AppContext, window: BrowserWindow): void {
+function listenSheetMoves(ctx: AppContext, window: BrowserWindow, loading: string): void {
   const page = window.webContents;
   let byPage = false;
+  // A load of the shell's started and has neither committed nor failed since.
+  let shellUnderWay = false;
   page.on("did-start-navigation", (details) => {
     // The shell's data pages (loading, offline) show no spreadsheet, and the guard starts the
     // offline page from within the failure read below: they leave the failed load's flag alone.
     if (!details.isMainFrame || details.isSameDocument || details.url.startsWith("data:")) return;
-    byPage = !sideOf(window).loads.started(details.url) && details.url !== page.getURL();
+    const asked = sideOf(window).loads.started(details.url);
+    const reload = !asked && details.url === page.getURL();
+    byPage = !asked && !reload;
+    if (reload && !window.isDestroyed()) table.reloads(window);
+    if (byPage && shellUnderWay && !window.isDestroyed()) table.brokeOff(window);
+    shellUnderWay = !byPage;
   });
   const key = (url: string): string | null => (window.isDestroyed() ? null : sheetPageKey(url, ctx.target));
   page.on("did-navigate", (_event, url) => {
+    shellUnderWay = false;
     const shows = key(url);
     if (shows !== null) table.showed(window, shows, byPage);
+    else if (url !== loading && !window.isDestroyed()) table.away(window, byPage);
   });
   // An in-page move that the shell starts (a fragment of the address shown) never leaves the page's key.
   page.on("did-navigate-in-page", (_event, url, isMainFrame) => {
@@ -122,6 +140,7 @@ function listenSheetMoves(ctx: AppContext, window: BrowserWindow): void {
   // A page's own move that fails still went there: the window shows that spreadsheet's offline
   // page. An aborted load went nowhere (a newer one, a cancel, a download).
   page.on("did-fail-load", (_event, code, _description, url, isMainFrame) => {
+    if (isMainFrame) shellUnderWay = false;
     const went = isMainFrame && code !== ABORTED ? key(url) : null;
     if (went !== null) table.failed(window, went, byPage);
   });

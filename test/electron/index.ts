@@ -20,7 +20,8 @@
  * a handler rejects; "web-contents-created" fires for every window, view and popup; navigations of
  * the top frame and of sub-frames run in the platform's order (web-contents.ts): a page's own
  * navigation starts before "will-frame-navigate" and "will-navigate" ask, `loadURL` asks neither, nor
- * does a history move that brings a document back from the back-forward cache, a
+ * does a history move (an HTTP(S) document comes back from the back-forward cache, any other page
+ * loads again), `navigationHistory` keeps the top frame's entries and `history.length` follows it, a
  * prevented navigation or redirect commits nothing and emits no "did-fail-load"; a window's close
  * runs its page's beforeunload ("will-prevent-unload"), and its page is destroyed before "closed";
  * a quit asks every window to close and any window that stays open cancels it; a window-open child
@@ -82,11 +83,14 @@ export interface PageDriver extends FrameDriver {
   /** A fragment or history change: "did-navigate-in-page" only. */
   navigateInPage(url: string): void;
   /**
-   * history.go(offset), as the page or the user's back and forward make it: another document comes
-   * back from the back-forward cache, started and committed without any asking; an entry of the
-   * same document is an in-page navigation. Resolves once it committed.
+   * history.go(offset), as the page or the user's back and forward make it: another HTTP(S) document
+   * comes back from the back-forward cache, started and committed without any asking, any other
+   * page loads again in its entry's place; an entry of the same document is an in-page navigation.
+   * Resolves once it committed.
    */
   goToOffset(offset: number): Promise<void>;
+  /** The page's `history.length`: the entries of the top frame's history that `navigationHistory` holds. */
+  readonly historyLength: number;
   /** window.open or a target=_blank link; the new window, or null when refused. */
   openWindow(url: string, request?: WindowOpenRequest): BrowserWindow | null;
   /** A <webview> the page tries to attach; true when it was let through. */
@@ -142,6 +146,9 @@ function pageDriver(contents: unknown): PageDriver {
     navigate: (url) => page.navigate(page.mainFrame, new URL(url, page.mainFrame.url || undefined).href, true, page.mainFrame),
     navigateInPage: (url) => page.navigateInPage(url),
     goToOffset: (offset) => page.goToOffset(offset, page.mainFrame),
+    get historyLength() {
+      return page.navigationHistory.length();
+    },
     openWindow: (url, request = {}) => openWindow(page, url, request),
     attachWebview(params = {}) {
       const event = platformEvent();

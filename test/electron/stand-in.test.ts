@@ -288,6 +288,56 @@ describe("pages", () => {
     expect([seen, contents.getURL()]).toEqual([[], `${base}/c`]);
   });
 
+  it("a history move to a data page loads it again in its entry's place, as no such page is cached", async () => {
+    const base = await serve({ "/a": (res) => res.end("<title>A</title>") });
+    await standIn.ready();
+    const contents = new BrowserWindow().webContents;
+    const driver = standIn.page(contents);
+    const data = "data:text/html,<title>own</title>";
+    await contents.loadURL(data);
+    await driver.navigate(`${base}/a`);
+    const seen = events(contents, [...NAVIGATION, "did-start-loading", "did-stop-loading", "dom-ready", "page-title-updated"]);
+    await driver.goToOffset(-1);
+    expect(seen.splice(0)).toEqual([
+      "did-start-loading", "did-start-navigation", "did-frame-navigate", "did-navigate", "page-title-updated", "dom-ready", "did-finish-load", "did-stop-loading",
+    ]);
+    const history = contents.navigationHistory;
+    // The entry ahead stays: forward again is the HTTP page, from the cache.
+    expect([contents.getURL(), contents.getTitle(), history.getAllEntries(), history.getActiveIndex(), history.canGoBack(), history.canGoForward()]).toEqual([
+      data, "own", [{ url: data, title: "own" }, { url: `${base}/a`, title: "A" }], 0, false, true,
+    ]);
+    history.goForward();
+    await expect.poll(() => contents.getURL()).toBe(`${base}/a`);
+    expect(seen.splice(0)).toEqual(["did-start-loading", "did-start-navigation", "did-frame-navigate", "did-navigate", "did-stop-loading"]);
+  });
+
+  it("navigationHistory: the entry shown and the one a move goes to stay; clear keeps the shown one; history.length follows", async () => {
+    const base = await serve({ "/a": (res) => res.end("a"), "/b": (res) => res.end("b") });
+    await standIn.ready();
+    const contents = new BrowserWindow().webContents;
+    const history = contents.navigationHistory;
+    const driver = standIn.page(contents);
+    history.clear();
+    expect([history.length(), history.getActiveIndex(), history.getEntryAtIndex(0), driver.historyLength]).toEqual([0, -1, null, 0]);
+    await contents.loadURL("data:text/html,one");
+    await contents.loadURL(`${base}/a`);
+    await contents.loadURL(`${base}/b`);
+    expect([history.removeEntryAtIndex(2), history.removeEntryAtIndex(3), history.removeEntryAtIndex(-1), history.removeEntryAtIndex(0.5)]).toEqual([false, false, false, false]);
+    // While the move back to the data page is under way, its entry and the history stay.
+    const back = driver.goToOffset(-2);
+    expect(history.removeEntryAtIndex(0)).toBe(false);
+    history.clear();
+    expect(driver.historyLength).toBe(3);
+    await back;
+    expect([history.removeEntryAtIndex(1), history.getAllEntries().map((entry) => entry.url), history.getActiveIndex()]).toEqual([true, ["data:text/html,one", `${base}/b`], 0]);
+    history.goToIndex(1);
+    await expect.poll(() => contents.getURL()).toBe(`${base}/b`);
+    history.clear();
+    expect([history.getAllEntries().map((entry) => entry.url), history.getActiveIndex(), history.canGoBack(), driver.historyLength]).toEqual([[`${base}/b`], 0, false, 1]);
+    await driver.goToOffset(-1);
+    expect(contents.getURL()).toBe(`${base}/b`);
+  });
+
   it("a newer load aborts a history move under way, and a reload takes the place of its entry", async () => {
     const base = await serve({ "/a": (res) => res.end("a"), "/b": (res) => res.end("b"), "/c": (res) => res.end("c") });
     await standIn.ready();

@@ -9,12 +9,14 @@
 //            navigation asks.
 //   reload:  like loadURL, of the committed address; it drops a navigation under way and does
 //            nothing while nothing has committed.
-//   history: a move through the top frame's entries (history.go, the user's back and forward).
-//            Across documents the page comes back from the back-forward cache: it starts no
-//            request, so nothing asks and nothing redirects, and the document does not load again:
-//            did-start-navigation -> did-frame-navigate -> did-navigate, then the load ends
-//            (did-stop-loading) without dom-ready or did-finish-load. Within one document it is an
-//            in-page navigation.
+//   history: a move through the top frame's entries (history.go, the user's back and forward,
+//            navigationHistory). Across documents an HTTP(S) page comes back from the back-forward
+//            cache: it starts no request, so nothing asks and nothing redirects, and the document
+//            does not load again: did-start-navigation -> did-frame-navigate -> did-navigate, then
+//            the load ends (did-stop-loading) without dom-ready or did-finish-load. Any other page
+//            (data:, file:, a scheme of the application's) is never cached: it loads again in its
+//            entry's place, like loadURL without asking. Within one document it is an in-page
+//            navigation.
 // Every cancellable step that is prevented ends the navigation there: nothing commits and nothing
 // more is emitted but did-fail-provisional-load -3, as for a navigation aborted by a newer one in the
 // same frame or by stop(), and for a response that turns into a download. A load that fails emits
@@ -115,6 +117,8 @@ interface Pending {
   url: string;
   /** A reload: the top frame's commit takes the place of its current entry. */
   replaces: boolean;
+  /** A history move: the entry it goes to, whose place its commit takes. */
+  revisits?: HistoryEntry;
   resolve(): void;
   reject(error: Error): void;
 }
@@ -170,9 +174,10 @@ export class WebContents extends EventEmitter {
   /** The navigation under way in each frame; a newer one in the same frame aborts it. */
   private readonly pending = new Map<Frame, Pending>();
   /** The top frame's history and the entry it shows (-1 before its first commit). */
-  private readonly history: HistoryEntry[] = [];
+  private history: HistoryEntry[] = [];
   private active = -1;
   private documents = 0;
+  readonly navigationHistory = new NavigationHistory(this);
   /** Stand-in: the page's beforeunload handler asks to stay. */
   holdsUnload = false;
   private focused = false;
@@ -302,15 +307,46 @@ export class WebContents extends EventEmitter {
     const starting = this.pending.size === 0;
     this.cancel(frame);
     return new Promise<void>((resolve, reject) => {
-      const entry: Pending = { frame, url: target.url, replaces: false, resolve, reject };
+      const entry: Pending = { frame, url: target.url, replaces: false, revisits: target, resolve, reject };
       this.pending.set(frame, entry);
       if (starting) this.emit("did-start-loading");
       this.emit("did-start-navigation", platformEvent(this.details(frame, target.url, initiator)), target.url, false, ...this.frameArgs(frame));
+      if (!/^https?:/.test(target.url)) {
+        // Only HTTP(S) documents are kept in the back-forward cache: this one loads again.
+        if (this.current(entry)) void this.run(entry, initiator);
+        return;
+      }
       // The cached document comes back on a later turn, as any navigation commits.
       setImmediate(() => {
         if (this.current(entry)) this.restore(entry, target);
       });
     });
+  }
+
+  /** The entries of the top frame's history, and which one it shows. */
+  historyState(): { entries: readonly HistoryEntry[]; active: number } {
+    return { entries: this.history, active: this.active };
+  }
+
+  /** The entry that a history move under way goes to, if one is. */
+  private revisiting(): HistoryEntry | undefined {
+    return this.pending.get(this.mainFrame)?.revisits;
+  }
+
+  /** Keeps only the entry shown; nothing while nothing has committed or a history move is under way. */
+  pruneHistory(): void {
+    if (this.active < 0 || this.revisiting() !== undefined) return;
+    this.history = [this.history[this.active]!];
+    this.active = 0;
+  }
+
+  /** Drops an entry other than the one shown or the one a history move goes to. */
+  removeHistoryEntry(index: number): boolean {
+    const entry = this.history[index];
+    if (!Number.isInteger(index) || entry === undefined || index === this.active || entry === this.revisiting()) return false;
+    this.history.splice(index, 1);
+    if (index < this.active) this.active -= 1;
+    return true;
   }
 
   stop(): void {
@@ -516,7 +552,13 @@ export class WebContents extends EventEmitter {
     }
   }
 
-  private record(entry: HistoryEntry, replaces: boolean): void {
+  private record(entry: HistoryEntry, replaces: boolean, revisits?: HistoryEntry): void {
+    const at = revisits === undefined ? -1 : this.history.indexOf(revisits);
+    if (at >= 0) {
+      this.history[at] = entry;
+      this.active = at;
+      return;
+    }
     if (replaces && this.active >= 0) {
       this.history[this.active] = entry;
       return;
@@ -531,7 +573,7 @@ export class WebContents extends EventEmitter {
     this.leaveDocument(frame, fetched.url);
     if (top) {
       this.title = "";
-      this.record({ url: fetched.url, title: "", status: fetched.status, statusText: fetched.statusText, document: ++this.documents }, entry.replaces);
+      this.record({ url: fetched.url, title: "", status: fetched.status, statusText: fetched.statusText, document: ++this.documents }, entry.replaces, entry.revisits);
     }
     const args = this.frameArgs(frame);
     this.emit("did-frame-navigate", platformEvent(), fetched.url, fetched.status, fetched.statusText, ...args);
@@ -587,6 +629,71 @@ export class WebContents extends EventEmitter {
     this.emit("did-start-navigation", platformEvent({ url, isSameDocument: true, isMainFrame: true, frame: this.mainFrame, initiator }), url, true, true, processId, routingId);
     this.mainFrame.url = url;
     this.emit("did-navigate-in-page", platformEvent(), url, true, processId, routingId);
+  }
+}
+
+/** The top frame's history as the platform's `navigationHistory` gives it to the main process. */
+class NavigationHistory implements Omit<Electron.NavigationHistory, "restore"> {
+  constructor(private readonly page: WebContents) {}
+
+  private get state(): { entries: readonly HistoryEntry[]; active: number } {
+    return this.page.historyState();
+  }
+
+  canGoBack(): boolean {
+    return this.canGoToOffset(-1);
+  }
+
+  canGoForward(): boolean {
+    return this.canGoToOffset(1);
+  }
+
+  canGoToOffset(offset: number): boolean {
+    const { entries, active } = this.state;
+    return active >= 0 && entries[active + offset] !== undefined;
+  }
+
+  /** Keeps the entry shown, as the platform prunes all but the last committed one. */
+  clear(): void {
+    this.page.pruneHistory();
+  }
+
+  getActiveIndex(): number {
+    return this.state.active;
+  }
+
+  getAllEntries(): Electron.NavigationEntry[] {
+    return this.state.entries.map(({ url, title }) => ({ url, title }));
+  }
+
+  getEntryAtIndex(index: number): Electron.NavigationEntry {
+    const entry = this.state.entries[index];
+    // Documented: null for an index out of bounds, which the declarations do not say.
+    return (entry === undefined ? null : { url: entry.url, title: entry.title }) as Electron.NavigationEntry;
+  }
+
+  goBack(): void {
+    this.goToOffset(-1);
+  }
+
+  goForward(): void {
+    this.goToOffset(1);
+  }
+
+  goToIndex(index: number): void {
+    this.goToOffset(index - this.state.active);
+  }
+
+  goToOffset(offset: number): void {
+    if (this.canGoToOffset(offset)) this.page.goToOffset(offset).catch(() => {});
+  }
+
+  length(): number {
+    return this.state.entries.length;
+  }
+
+  removeEntryAtIndex(index: number): boolean {
+    return this.page.removeHistoryEntry(index);
   }
 }
 
