@@ -11,6 +11,12 @@ export type PhotoAsker = object;
 interface Ask {
   state: "asking" | "loaded" | "failed";
   asker: PhotoAsker;
+  /**
+   * The image that loaded the photo. The scheme answers no-store, so the browser keeps the picture
+   * only while an image holds it; without this one, a card built again after a garbage collection
+   * would ask for it anew.
+   */
+  loaded?: HTMLImageElement;
 }
 
 export interface PhotoMemory {
@@ -23,7 +29,7 @@ export interface PhotoMemory {
   showing(url: string, asker: PhotoAsker, img: HTMLImageElement): void;
   /** Called whenever an ask is answered. */
   subscribe(listener: () => void): () => void;
-  /** Forgets every photo but these: those of the alerts that the frames still hold. */
+  /** Forgets every photo but these, those of the alerts that the frames still hold, with the image held for each. */
   keep(urls: ReadonlySet<string>): void;
 }
 
@@ -38,6 +44,8 @@ export function createPhotoMemory(): PhotoMemory {
     const ask = asks.get(img.getAttribute("src") ?? "");
     if (!ask || ask.state === "failed") return;
     ask.state = event.type === "load" ? "loaded" : "failed";
+    if (ask.state === "loaded") ask.loaded ??= img;
+    else delete ask.loaded;
     for (const listener of [...listeners]) listener();
   }
 

@@ -138,6 +138,7 @@ const SHARED: ReadonlyArray<readonly [string, string, Partial<Record<Language, b
   ["core.auth.forgotLink", "core.auth.forgotTitle", EVERY],
   ["core.auth.code.enterTitle", "core.auth.code.label", EVERY],
   ["core.auth.signInTitle", "core.auth.signIn", { ru: false, en: true, zh: true }],
+  ["core.auth.tooManyAttempts", "auth.tooManyAttempts", { ru: true, en: false, zh: false }],
   ["core.deletion.open", "core.deletion.title", EVERY],
   ["core.deletion.group", "core.deletion.title", { ru: false, en: false, zh: true }],
   ["core.deletion.code", "core.settings.security.codeOrBackup", { ru: true, en: true, zh: false }],

@@ -2,10 +2,10 @@
 // The runtime is fetched by Electron's own installer the first time; when that fails, one short
 // message says what to do instead of the installer's stack trace and advice.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { constants } from "node:os";
-import { dirname, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import { clearInterval, setInterval } from "node:timers";
 
 const require = createRequire(import.meta.url);
@@ -65,9 +65,60 @@ function runtimeProgram() {
   return null;
 }
 
+/**
+ * The arguments of process `pid`'s command line, or null once it is gone. npm puts its title
+ * ("npm start") in the first; `ps` joins them with blanks, which are taken as their bounds there.
+ */
+function commandOf(pid) {
+  try {
+    const text =
+      process.platform === "linux"
+        ? readFileSync(`/proc/${pid}/cmdline`, "utf8")
+        : spawnSync("ps", ["-o", "args=", "-p", String(pid)], { encoding: "utf8" }).stdout.trim();
+    const args = text.split(process.platform === "linux" ? "\0" : " ").filter((arg) => arg !== "");
+    return args.length === 0 ? null : args;
+  } catch {
+    return null;
+  }
+}
+
+/** The parent process id of process `pid`, or null when it cannot be read (it is gone). */
+function parentOf(pid) {
+  try {
+    if (process.platform === "linux") {
+      // "pid (name) state ppid …": the name may hold blanks and brackets of its own.
+      const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+      return Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
+    }
+    const text = spawnSync("ps", ["-o", "ppid=", "-p", String(pid)], { encoding: "utf8" }).stdout.trim();
+    return /^\d+$/.test(text) ? Number(text) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether process `pid` is npm, by what it runs: npm's title ("npm start"), or Node running npm's script. */
+function isNpm(pid) {
+  const args = commandOf(pid);
+  if (args === null) return false;
+  const program = basename(args[0].split(" ")[0]);
+  if (program === "npm") return true;
+  const script = args.slice(1).find((arg) => !arg.startsWith("-"));
+  return ["node", "nodejs"].includes(program) && script !== undefined && ["npm", "npm-cli.js"].includes(basename(script));
+}
+
+/** The parent of `shell` when that is npm, else null. */
+function npmAbove(shell) {
+  const above = parentOf(shell);
+  return above !== null && isNpm(above) ? above : null;
+}
+
 // Taken before the build, so that a parent gone by the time the program runs is seen too.
 const parent = process.ppid;
 const posix = process.platform !== "win32";
+// Where npm's script shell stays between npm and this command (as Debian's sh does), npm, known by
+// what it runs; null where the parent is npm itself (a shell that ran this in its own place) or no npm.
+const npm = posix && !isNpm(parent) ? npmAbove(parent) : null;
 
 if (!ensureRuntime()) process.exit(1);
 const runtime = runtimeProgram();
@@ -98,10 +149,13 @@ for (const signal of posix ? ["SIGINT", "SIGTERM", "SIGHUP", "SIGQUIT"] : ["SIGI
   process.on(signal, () => passOn(signal));
 }
 // npm ends on a termination sent to it alone and leaves this command behind with another parent,
-// unsignalled; the system has no event for that, so the parent is looked at now and then.
+// unsignalled; a SIGKILL, SIGQUIT or SIGHUP ends npm alone and leaves its shell behind, which then
+// gets another parent. The system has no event for either, so they are looked at now and then.
 if (posix) {
   const watch = setInterval(() => {
-    if (process.ppid === parent) return;
+    // The shell's parent is read first: while it is still this command's parent after, it was read alive.
+    const shellParent = npm === null ? null : parentOf(parent);
+    if (process.ppid === parent && (shellParent === null || shellParent === npm)) return;
     clearInterval(watch);
     if (passedOn.size === 0) passOn("SIGTERM");
   }, PARENT_CHECK_MS);

@@ -720,9 +720,9 @@ describe("sender photos", () => {
   });
 
   /** A popup whose five photo cards are trimmed to two by the limit; it also says how to push them. */
-  async function fiveLeftOut() {
+  async function fiveLeftOut(options: BrowserContextOptions = SHOWN) {
     desk = new PhotoDesk();
-    const popup = await openPopup(SHOWN, photoServer.origin);
+    const popup = await openPopup(options, photoServer.origin);
     await popup.push(frame([alert(), alert()]));
     const heightLimit = sizes(await popup.sent())[0].height;
     await popup.clear();
@@ -784,6 +784,46 @@ describe("sender photos", () => {
     expect(await sources()).toEqual(ids.map((id) => PHOTO + id));
     expect(desk.count(ids)).toEqual([1, 1, 1, 1, 1]);
     await shot(popup, "photos-loaded");
+    expect(popup.problems).toEqual([]);
+    await popup.close();
+  });
+
+  // The scheme answers no-store: only a picture that something holds can be shown again unasked.
+  it("asks for each loaded photo once while its alert stands, with a garbage collection before every fit, and again once the alert has left", async () => {
+    // The page's own content security policy, as the popup has it.
+    const { popup, alerts, ids, pushTimes, sources } = await fiveLeftOut({});
+    const cdp = await popup.page.context().newCDPSession(popup.page);
+    const collect = () => cdp.send("HeapProfiler.collectGarbage");
+    const everyPhotoShown = () =>
+      popup.page.waitForFunction(
+        (photo) => [...document.querySelectorAll<HTMLImageElement>(".dm-avatar img")].every((img) => img.getAttribute("src")?.startsWith(photo) && img.complete && img.naturalWidth > 0),
+        PHOTO,
+      );
+    desk.status = 200;
+    await pushTimes(1, 1000);
+    await everyPhotoShown();
+    expect(desk.count(ids)).toEqual([1, 1, 1, 1, 1]);
+    // The three left-out cards are built again and taken out on every fit.
+    for (let i = 0; i < 20; i += 1) {
+      await collect();
+      await pushTimes(1);
+    }
+    expect(sizes(await popup.sent()).at(-1)?.boxes.length).toBe(2);
+    await collect();
+    await pushTimes(1, 1000);
+    await everyPhotoShown();
+    await settled(popup);
+    expect(await sources()).toEqual(ids.map((id) => PHOTO + id));
+    expect(desk.count(ids)).toEqual([1, 1, 1, 1, 1]);
+    await shot(popup, "photos-kept");
+    // An alert that left the frames lets its picture go: back, it is asked for again.
+    await popup.push(frame(alerts.slice(0, 4), { heightLimit: 1000 }));
+    await settled(popup);
+    await collect();
+    await pushTimes(1, 1000);
+    await everyPhotoShown();
+    expect(desk.count(ids)).toEqual([1, 1, 1, 1, 2]);
+    expect(await popup.page.evaluate(() => window.__violations)).toEqual([]);
     expect(popup.problems).toEqual([]);
     await popup.close();
   });

@@ -8,6 +8,7 @@ import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { createServer } from "node:net";
 import { constants, tmpdir } from "node:os";
 import { join } from "node:path";
+import { setTimeout as delay } from "node:timers/promises";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PROJECT, removeProject, smallProject } from "./small-project";
 import { when } from "./when";
@@ -16,11 +17,12 @@ import { when } from "./when";
 // gives seconds each: a limit of the file's own. The runs are awaited to their end, never timed.
 vi.setConfig({ testTimeout: 120_000 });
 
-/** A start that is running: its process, whether it leads a process group of its own, its end once closed. */
+/** A start that is running: its process, whether it leads a process group of its own, its end once closed and whether it has. */
 interface Run {
   child: ChildProcess;
   group: boolean;
   ended: Promise<unknown>;
+  closed: boolean;
 }
 
 let cache: string | undefined;
@@ -54,9 +56,11 @@ afterEach(async () => {
   // What a failing test left running is ended: the start (with npm and its shell, in a group of
   // their own) and the program, which no longer shares the start's group.
   if (running !== undefined) {
-    const { child, group, ended } = running;
+    const { child, group, ended, closed } = running;
     const pid = child.pid;
-    if (pid !== undefined && child.exitCode === null && child.signalCode === null) signalIfThere(group ? -pid : pid, "SIGKILL");
+    // A group outlives its leader while its output is held: npm run in the background of a shell that has ended.
+    if (pid !== undefined && group && !closed) signalIfThere(-pid, "SIGKILL");
+    else if (pid !== undefined && child.exitCode === null && child.signalCode === null) signalIfThere(pid, "SIGKILL");
     for (const pid of programs) if (runs(pid)) signalIfThere(-pid, "SIGKILL");
     await ended;
   }
@@ -80,8 +84,12 @@ function watched(child: ChildProcess, group: boolean) {
   stdout.setEncoding("utf8").on("data", (text: string) => (output.stdout += text));
   stderr.setEncoding("utf8").on("data", (text: string) => (output.stderr += text));
   // After the output has ended too.
-  const ended = once(child, "close").then(([code, signal]) => ({ code: code as number | null, signal: signal as NodeJS.Signals | null, ...output }));
-  running = { child, group, ended };
+  const ended = once(child, "close").then(([code, signal]) => {
+    run.closed = true;
+    return { code: code as number | null, signal: signal as NodeJS.Signals | null, ...output };
+  });
+  const run: Run = { child, group, ended, closed: false };
+  running = run;
   return { child, stdout, output, ended };
 }
 
@@ -262,25 +270,51 @@ setTimeout(() => process.exit(3), 60_000);
   });
 
   describe.runIf(process.platform !== "win32")("run by npm as a terminal runs it", () => {
-    // npm with no settings of the npm that runs these tests, no update check and no log files.
-    function npmEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+    // npm with no settings of the npm that runs these tests, no update check and no log files; the
+    // script shell named when given.
+    function npmEnv(env: NodeJS.ProcessEnv, scriptShell?: string): NodeJS.ProcessEnv {
       const own = Object.fromEntries(Object.entries(env).filter(([name]) => !/^npm_/i.test(name)));
-      return { ...own, npm_config_update_notifier: "false", npm_config_logs_max: "0" };
+      const shell = scriptShell === undefined ? {} : { npm_config_script_shell: scriptShell };
+      return { ...own, npm_config_update_notifier: "false", npm_config_logs_max: "0", ...shell };
+    }
+
+    /** The small project on the stand-in whose `npm start` runs the start, and the env that runs it. */
+    function npmProject(scriptShell?: string) {
+      const { cwd, env } = prepareStandIn({ "package.json": JSON.stringify({ name: "small-project", private: true, scripts: { start: "node scripts/start.mjs" } }) });
+      return { cwd, env: npmEnv(env, scriptShell) };
     }
 
     /** `npm start` in a session and process group of its own, as a terminal's job; the stand-in's start once printed. */
     function npmStart() {
-      const { cwd, env } = prepareStandIn({ "package.json": JSON.stringify({ name: "small-project", private: true, scripts: { start: "node scripts/start.mjs" } }) });
-      // Its input is no pipe of this test's: Node closes that when npm ends, and the start would end with it.
-      const run = watched(spawn("npm", ["start"], { cwd, env: npmEnv(env), detached: true, stdio: ["ignore", "pipe", "pipe"] }), true);
+      const { cwd, env } = npmProject();
+      // Its input is no pipe of this test's: Node closes that when npm ends, and the start would end
+      // with it. npm leaves no core file when a SIGQUIT ends it.
+      const child = spawn("/bin/sh", ["-c", 'ulimit -c 0; exec npm "$@"', "sh", "start"], { cwd, env, detached: true, stdio: ["ignore", "pipe", "pipe"] });
+      const run = watched(child, true);
       const npm = run.child.pid;
       if (npm === undefined) throw new Error("npm could not be started");
       return { ...run, npm, started: standInStarted(run) };
     }
 
-    /** That npm, the start and the program are gone once the run's output has closed. */
-    function noneRunning(started: Started, npm: number) {
-      for (const pid of [started.pid, started.parent, npm]) expect(runs(pid), `process ${pid}`).toBe(false);
+    /** The parent process id of process `pid`, as `ps` reads it. */
+    function parentOf(pid: number): number {
+      return Number(spawnSync("ps", ["-o", "ppid=", "-p", String(pid)], { encoding: "utf8" }).stdout.trim());
+    }
+
+    /** The processes from the start up to npm (the script shell between them when it stays), read while they run. */
+    function npmLine(started: Started): number[] {
+      const line = [started.parent];
+      for (let pid = parentOf(started.parent); line.length < 3; pid = parentOf(pid)) {
+        line.push(pid);
+        const command = spawnSync("ps", ["-o", "args=", "-p", String(pid)], { encoding: "utf8" }).stdout;
+        if (/^(\S*\/)?npm\b/.test(command)) return line;
+      }
+      throw new Error(`no npm above the start ${started.parent}: ${line.join(", ")}`);
+    }
+
+    /** That npm, its shell, the start and the program are gone once the run's output has closed. */
+    function noneRunning(started: Started, npm: number, more: number[] = []) {
+      for (const pid of [started.pid, started.parent, npm, ...more]) expect(runs(pid), `process ${pid}`).toBe(false);
     }
 
     it.each(["SIGINT", "SIGHUP"] as const)("a %s of the terminal's group reaches the program once, and npm start ends as it ends", async (signal) => {
@@ -301,6 +335,44 @@ setTimeout(() => process.exit(3), 60_000);
       expect(stopsIn(end.stdout)).toEqual(["SIGTERM"]);
       expect(end.stderr).not.toContain("npm start: the program was ended");
       noneRunning(started, run.npm);
+    });
+
+    // These end npm alone and leave its script shell (Debian's sh stays between npm and the start) and the start behind.
+    it.each(["SIGKILL", "SIGQUIT", "SIGHUP"] as const)("a %s that ends npm alone reaches the program as one termination, and nothing is left running", async (signal) => {
+      const run = npmStart();
+      const started = await run.started;
+      const line = npmLine(started);
+      expect(line.at(-1)).toBe(run.npm);
+      process.kill(run.npm, signal);
+      const end = await run.ended;
+      expect(stopsIn(end.stdout)).toEqual(["SIGTERM"]);
+      expect(end.stderr).not.toContain("npm start: the program was ended");
+      noneRunning(started, run.npm, line);
+    });
+
+    // bash runs the start in its own place, so npm is the start's parent; Debian's sh stays between them.
+    it.each(["bash", "sh"])("with %s as npm's script shell, nohup npm start & keeps running after the shell that ran it has ended", async (scriptShell) => {
+      const { cwd, env } = npmProject(scriptShell);
+      // The shell ends once it reads a line, after the program has started; npm's input is empty, as in every background job.
+      const shell = spawn("bash", ["-c", "nohup npm start & read -r line"], { cwd, env, detached: true, stdio: ["pipe", "pipe", "pipe"] });
+      const run = watched(shell, true);
+      const started = await standInStarted(run);
+      const line = npmLine(started);
+      if (scriptShell === "bash") expect(line).toHaveLength(2);
+      const npm = line[line.length - 1];
+      expect(parentOf(npm)).toBe(shell.pid);
+      shell.stdin?.end("\n");
+      await once(shell, "exit");
+      expect(parentOf(npm)).not.toBe(shell.pid);
+      // Nothing comes to wait for: the start has looked at its parents a few times (every 500 ms) by then.
+      await delay(2_000);
+      expect(stopsIn(run.output.stdout)).toEqual([]);
+      for (const pid of [started.pid, ...line]) expect(runs(pid), `process ${pid}`).toBe(true);
+      // It still ends as a run of npm start does.
+      process.kill(npm, "SIGTERM");
+      const end = await run.ended;
+      expect(stopsIn(end.stdout)).toEqual(["SIGTERM"]);
+      noneRunning(started, npm, line);
     });
   });
 });

@@ -170,7 +170,7 @@ export const ruRootBlockA = catalogTable("ruRootBlockA", () => ({
 
 /** The root's own keys merged last. */
 export const ruRootBlockB = catalogTable("ruRootBlockB", () => ({
-  "auth.tooManyAttempts": "Слишком много попыток. Попробуйте позже",
+  "auth.tooManyAttempts": "Слишком много попыток, попробуйте позже",
   "auth.tooManyAttemptsWait": "Слишком много попыток. Подождите {seconds} с и попробуйте снова",
   "upload.tooMany": "Слишком много загрузок подряд. Подождите {seconds} с и попробуйте снова",
   "sheet.image.storageFull": "Место для картинок закончилось. Удалите ненужные или смените тариф.",
