@@ -187,6 +187,9 @@ export function parseDesktopType(output: string): string | null {
   return MEDIA_TYPE.test(type) ? type.toLowerCase() : null;
 }
 
+// The longer globs whose files are shown, as the database writes them.
+const SHOWN_GLOBS = new Set(LONGER_GLOBS.map((glob) => `*${glob}`));
+
 // A glob "*.<suffix>" with no other pattern character matches a name that ends in ".<suffix>".
 function suffixOf(glob: string): string | null {
   return glob.startsWith("*.") && !/[*?[\]]/u.test(glob.slice(1)) ? glob.slice(1) : null;
@@ -204,8 +207,7 @@ function matches(glob: MimeGlob, name: string): boolean {
  * shown. The name is one that viewedByName passed.
  */
 export function viewedTypes(name: string, database: MimeDatabase): Set<string> {
-  const shown = new Set(LONGER_GLOBS.map((glob) => `*${glob}`));
-  const shownTypes = new Set(database.globs.filter((glob) => shown.has(glob.glob.toLowerCase())).map((glob) => glob.type.toLowerCase()));
+  const shownTypes = new Set(database.globs.filter((glob) => SHOWN_GLOBS.has(glob.glob.toLowerCase())).map((glob) => glob.type.toLowerCase()));
   const types = new Set<string>();
   for (const glob of database.globs) {
     const type = glob.type.toLowerCase();
